@@ -1,0 +1,2 @@
+export { showDialog, closeDialog } from 'vant'
+import 'vant/es/dialog/style/index'

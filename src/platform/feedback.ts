@@ -1,0 +1,95 @@
+// Toast, loading mask, modal and action sheet, drawn with the UI kit.
+import { allowMultipleToast, showToast as vantToast, showLoadingToast, closeToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import 'vant/es/toast/style/index'
+import { pushOverlay } from './overlays'
+
+allowMultipleToast()
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  /** blocks touches while shown */
+  mask?: boolean
+  duration?: number
+}
+
+let toast: ToastWrapperInstance | null = null
+let loading: ToastWrapperInstance | null = null
+
+export function showToast(opts: ToastOptions): void {
+  toast?.close()
+  const icon = opts.icon ?? 'success'
+  toast = vantToast({
+    message: opts.title,
+    type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
+    forbidClick: !!opts.mask,
+    duration: opts.duration ?? 1500,
+    className: 'app-toast',
+  })
+}
+
+export function hideToast(): void {
+  toast?.close()
+  toast = null
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  const message = opts.title ?? ''
+  if (loading) {
+    loading.message = message
+    return
+  }
+  loading = showLoadingToast({ message, forbidClick: opts.mask !== false, duration: 0, className: 'app-loading' })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = null
+}
+
+export function isLoadingShown(): boolean {
+  return loading !== null
+}
+
+/** Closes every toast and mask: used by relaunch so nothing hangs over the new page. */
+export function closeAllFeedback(): void {
+  closeToast(true)
+  toast = null
+  loading = null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}
+
+export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const { showDialog, closeDialog } = await import('./dialog')
+  const release = pushOverlay(() => closeDialog())
+  try {
+    await showDialog({
+      title: opts.title || undefined,
+      message: opts.content ?? '',
+      showCancelButton: opts.showCancel !== false,
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? '取消',
+      confirmButtonColor: opts.confirmColor ?? '#ff9800',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  } finally {
+    release()
+  }
+}
+
+/** Resolves with the tapped index; rejects when the sheet is dismissed. */
+export async function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+  const { openActionSheet } = await import('./actionSheet')
+  return openActionSheet(opts.itemList, opts.itemColor)
+}

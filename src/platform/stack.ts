@@ -1,0 +1,244 @@
+// The page stack: push, redirect, relaunch, switch tab and back. Pages below the top stay mounted.
+import { shallowReactive, shallowRef, ref, type Component, type Ref } from 'vue'
+import { findRoute, runAfterEach, type RouteDef, type RouteInfo } from './router'
+import { buildUrl, parseUrl, type Query } from './query'
+import { clearOverlays, closeTopOverlay } from './overlays'
+
+type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'reachBottom' | 'backPress'
+
+export interface PageEntry {
+  id: number
+  route: RouteDef
+  query: Query
+  component: Component
+  title: Ref<string>
+  hooks: { [K in HookName]: Array<(arg?: any) => any> }
+  fields: Record<string, Ref<unknown>>
+  mounted: boolean
+  shown: boolean
+  el: HTMLElement | null
+}
+
+export interface NavOptions {
+  url: string
+  query?: Record<string, unknown>
+}
+
+type Target = string | NavOptions
+
+let nextId = 1
+/** visible stack, bottom first; the bottom may be a tab page */
+export const stack = shallowReactive<PageEntry[]>([])
+/** tab pages alive until a relaunch, by path */
+export const tabs = shallowReactive(new Map<string, PageEntry>())
+/** bumps on every change so the frame redraws */
+export const version = ref(0)
+
+let exitHandler: () => void = () => {}
+let navChain: Promise<unknown> = Promise.resolve()
+
+export function onExitApp(fn: () => void): void {
+  exitHandler = fn
+}
+
+function info(e: PageEntry | undefined): RouteInfo | null {
+  return e ? { name: e.route.name, path: e.route.path, query: e.query } : null
+}
+
+export function topPage(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+export function fullPath(e: PageEntry): string {
+  return buildUrl(e.route.path, e.query)
+}
+
+export function emitHook(e: PageEntry, name: HookName, arg?: unknown): unknown[] {
+  return e.hooks[name].map((fn) => {
+    try {
+      return fn(arg)
+    } catch (err) {
+      console.error(`[page ${e.route.name}] ${name}`, err)
+      return undefined
+    }
+  })
+}
+
+function setShown(e: PageEntry | undefined, shown: boolean): void {
+  if (!e || !e.mounted || e.shown === shown) return
+  e.shown = shown
+  emitHook(e, shown ? 'show' : 'hide')
+}
+
+/** Called by the page host once the page has mounted. */
+export function pageMounted(e: PageEntry): void {
+  e.mounted = true
+  if (topPage() === e) setShown(e, true)
+}
+
+function resolveTarget(t: Target): { route: RouteDef; query: Query } {
+  const url = typeof t === 'string' ? t : buildUrl(t.url.split('?')[0], { ...parseUrl(t.url).query, ...(t.query ?? {}) })
+  const { path, query } = parseUrl(url)
+  const route = findRoute(path)
+  if (!route) throw new Error(`页面不存在: ${path}`)
+  return { route, query }
+}
+
+async function makeEntry(route: RouteDef, query: Query): Promise<PageEntry> {
+  const mod = (await route.load()) as Component | { default: Component }
+  const component = (mod as { default?: Component }).default ?? (mod as Component)
+  return {
+    id: nextId++,
+    route,
+    query,
+    component,
+    title: shallowRef(route.window.title ?? ''),
+    hooks: { load: [], show: [], hide: [], ready: [], unload: [], reachBottom: [], backPress: [] },
+    fields: {},
+    mounted: false,
+    shown: false,
+    el: null,
+  }
+}
+
+function destroy(e: PageEntry): void {
+  setShown(e, false)
+  emitHook(e, 'unload')
+}
+
+// `from` may already be destroyed; its hide has then run.
+function commit(from: PageEntry | undefined): void {
+  const to = topPage()
+  if (from && from !== to) setShown(from, false)
+  if (to && to.mounted) setShown(to, true)
+  version.value++
+  clearOverlays()
+  if (to && to !== from) runAfterEach(info(to)!, info(from))
+}
+
+// Navigations run one after another, so a fast double tap cannot interleave two of them.
+function queue<T>(fn: () => Promise<T>): Promise<T> {
+  const run = navChain.then(fn, fn)
+  navChain = run.catch(() => undefined)
+  return run
+}
+
+export function navigateTo(t: Target): Promise<void> {
+  return queue(async () => {
+    const { route, query } = resolveTarget(t)
+    if (route.window.tab) throw new Error('navigateTo 不能打开标签页，请用 switchTab')
+    const from = topPage()
+    const e = await makeEntry(route, query)
+    stack.push(e)
+    commit(from)
+  })
+}
+
+export function redirectTo(t: Target): Promise<void> {
+  return queue(async () => {
+    const { route, query } = resolveTarget(t)
+    if (route.window.tab) throw new Error('redirectTo 不能打开标签页，请用 switchTab')
+    const from = topPage()
+    const e = await makeEntry(route, query)
+    const old = stack.pop()
+    stack.push(e)
+    if (old && !old.route.window.tab) destroy(old)
+    else if (old) setShown(old, false)
+    commit(from)
+  })
+}
+
+export function reLaunch(t: Target): Promise<void> {
+  return queue(async () => {
+    const { route, query } = resolveTarget(t)
+    const from = topPage()
+    const e = await makeEntry(route, query)
+    const gone = new Set([...stack, ...tabs.values()])
+    stack.splice(0, stack.length)
+    tabs.clear()
+    for (const old of [...gone].reverse()) destroy(old)
+    if (route.window.tab) tabs.set(route.path, e)
+    stack.push(e)
+    commit(from)
+  })
+}
+
+export function switchTab(t: Target): Promise<void> {
+  return queue(async () => {
+    const { route, query } = resolveTarget(t)
+    if (!route.window.tab) throw new Error('switchTab 只能打开标签页')
+    const from = topPage()
+    let e = tabs.get(route.path)
+    if (!e) {
+      e = await makeEntry(route, query)
+      tabs.set(route.path, e)
+    }
+    const closing = stack.filter((p) => !p.route.window.tab)
+    stack.splice(0, stack.length, e)
+    for (const p of closing.reverse()) destroy(p)
+    commit(from)
+  })
+}
+
+/** Goes back delta pages (clamped so the bottom page stays). */
+export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
+  return queue(async () => {
+    const delta = Math.max(1, Math.min(Math.floor(opts.delta ?? 1), stack.length - 1))
+    if (stack.length <= 1) return
+    const from = topPage()
+    const removed = stack.splice(stack.length - delta, delta)
+    for (const p of removed.reverse()) destroy(p)
+    commit(from)
+  })
+}
+
+/** A system or browser back press: overlay first, then the page's own handler, then the page. */
+export function backPress(): 'overlay' | 'handled' | 'back' | 'exit' {
+  if (closeTopOverlay()) return 'overlay'
+  const top = topPage()
+  if (!top) return 'exit'
+  if (emitHook(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'handled'
+  if (stack.length > 1) {
+    void navigateBack()
+    return 'back'
+  }
+  exitHandler()
+  return 'exit'
+}
+
+export interface CurrentPage {
+  route: string
+  path: string
+  options: Query
+  entry: PageEntry
+}
+
+export function getCurrentPages(): CurrentPage[] {
+  return stack.map((e) => ({ route: e.route.name, path: e.route.path, options: e.query, entry: e }))
+}
+
+/**
+ * Writes fields into the page below before going back. The page below declares the
+ * fields it accepts with definePageFields; returns false when the page below is not `expect`.
+ */
+export function writePageBelow<T extends Record<string, unknown>>(values: Partial<T>, expect?: string): boolean {
+  const below = stack[stack.length - 2]
+  if (!below || (expect && below.route.name !== expect)) return false
+  for (const [k, v] of Object.entries(values)) {
+    const f = below.fields[k]
+    if (f) f.value = v
+  }
+  return true
+}
+
+export function setNavigationBarTitle(opts: { title: string }): void {
+  const top = topPage()
+  if (top) top.title.value = opts.title
+}
+
+/** Test helper: forgets every page without running hooks. */
+export function resetStackForTests(): void {
+  stack.splice(0, stack.length)
+  tabs.clear()
+  navChain = Promise.resolve()
+}
