@@ -4,8 +4,11 @@ import { readdirSync, readFileSync, mkdirSync, statSync } from 'node:fs'
 import { join, dirname, relative } from 'node:path'
 import { execSync } from 'node:child_process'
 
-const SRC = 'static-src'
-const OUT = 'public/static'
+// app pictures, and the stand-in's seed pictures
+const PAIRS: Array<[string, string]> = [
+  ['static-src', 'public/static'],
+  ['server/seed-src', 'server/seed-media'],
+]
 
 function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((f) => {
@@ -17,6 +20,7 @@ function walk(dir: string): string[] {
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim()
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'] })
 const page = await browser.newPage({ deviceScaleFactor: 2 })
+for (const [SRC, OUT] of PAIRS)
 for (const file of walk(SRC)) {
   const svg = readFileSync(file, 'utf8')
   const w = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 48)

@@ -1,0 +1,59 @@
+// Holds the size budget on the built app: the home tab's first screen and every page chunk.
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+interface Chunk { file: string; imports?: string[]; css?: string[]; isEntry?: boolean; src?: string }
+const DIST = 'dist'
+const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
+
+const KB = 1024
+const LIMIT_FIRST_JS = 70 * KB
+const LIMIT_FIRST_CSS = 30 * KB
+const LIMIT_PAGE = 30 * KB
+
+const gz = (file: string, strip = false) => {
+  let buf = readFileSync(join(DIST, file))
+  // fonts aside: embedded font data does not count against the CSS budget
+  if (strip) buf = Buffer.from(buf.toString('utf8').replace(/url\(["']?data:(font|application\/font)[^)]*\)/g, 'url()'))
+  return gzipSync(buf, { level: 9 }).length
+}
+
+function closure(keys: string[]): Set<string> {
+  const seen = new Set<string>()
+  const walk = (k: string) => {
+    if (seen.has(k) || !manifest[k]) return
+    seen.add(k)
+    for (const i of manifest[k].imports ?? []) walk(i)
+  }
+  keys.forEach(walk)
+  return seen
+}
+
+const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!
+const home = 'src/pages/Index/Index.vue'
+const first = closure([entry, home])
+const jsFiles = [...first].map((k) => manifest[k].file)
+const cssFiles = [...new Set([...first].flatMap((k) => manifest[k].css ?? []))]
+const firstJs = jsFiles.reduce((s, f) => s + gz(f), 0)
+const firstCss = cssFiles.reduce((s, f) => s + gz(f, true), 0)
+
+const fails: string[] = []
+const fmt = (n: number) => `${(n / KB).toFixed(1)} KB`
+console.log(`first screen (frame + home tab): JS ${fmt(firstJs)} / ${fmt(LIMIT_FIRST_JS)}, CSS ${fmt(firstCss)} / ${fmt(LIMIT_FIRST_CSS)}`)
+if (firstJs > LIMIT_FIRST_JS) fails.push(`first-screen JS ${fmt(firstJs)} > ${fmt(LIMIT_FIRST_JS)}`)
+if (firstCss > LIMIT_FIRST_CSS) fails.push(`first-screen CSS ${fmt(firstCss)} > ${fmt(LIMIT_FIRST_CSS)}`)
+
+let largest = ['', 0] as [string, number]
+for (const [key, c] of Object.entries(manifest)) {
+  if (!key.startsWith('src/pages/') || key === home) continue
+  const size = gz(c.file)
+  if (size > largest[1]) largest = [key, size]
+  if (size > LIMIT_PAGE) fails.push(`${key}: ${fmt(size)} > ${fmt(LIMIT_PAGE)}`)
+}
+console.log(`largest other page chunk: ${largest[0]} ${fmt(largest[1])} / ${fmt(LIMIT_PAGE)}`)
+if (fails.length) {
+  console.error('size budget exceeded:\n  ' + fails.join('\n  '))
+  process.exit(1)
+}
+console.log('size budget ok')

@@ -1,0 +1,204 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h, ref, nextTick, createApp, type App as VueApp } from 'vue'
+import App from '@/App.vue'
+import { installRoutes, afterEach as routeAfterEach, type RouteDef } from '@/platform/router'
+import * as nav from '@/platform/stack'
+import { onLoad, onShow, onHide, onReady, onUnload, definePageFields, onBackPress } from '@/platform/lifecycle'
+import { pushOverlay } from '@/platform/overlays'
+
+let log: string[] = []
+
+function page(name: string) {
+  return defineComponent({
+    name,
+    setup() {
+      const count = ref(0)
+      const chosen = ref('')
+      definePageFields({ chosen })
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onReady(() => log.push(`${name}:ready`))
+      onUnload(() => log.push(`${name}:unload`))
+      return () => h('div', { class: `p-${name}`, onClick: () => count.value++ }, `${name} ${count.value} ${chosen.value}`)
+    },
+  })
+}
+
+function route(name: string, tab = false, extra: Partial<RouteDef['window']> = {}): RouteDef {
+  const c = page(name)
+  return { name, path: `/pages/${name}/${name}`, load: async () => c, window: { header: 'own', tab, ...extra } }
+}
+
+const P = (n: string) => `/pages/${n}/${n}`
+let app: VueApp
+let root: HTMLElement
+
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+beforeEach(() => {
+  log = []
+  nav.resetStackForTests()
+  installRoutes([route('A'), route('B'), route('C'), route('D'), route('T1', true), route('T2', true), route('O', false, { transparent: true })])
+  root = document.createElement('div')
+  document.body.appendChild(root)
+  app = createApp(App)
+  app.mount(root)
+})
+afterEach(() => {
+  app.unmount()
+  root.remove()
+})
+
+const visibleText = () =>
+  [...root.querySelectorAll('.page-layer')].filter((l) => !l.classList.contains('is-hidden')).map((l) => l.textContent?.trim())
+
+describe('page stack', () => {
+  it('runs load, show, ready in order, and hide/unload on the way back', async () => {
+    await nav.reLaunch(P('A'))
+    await settle()
+    await nav.navigateTo({ url: P('B'), query: { q: 'a&b=c?#d 中文', j: '{"x":1}' } })
+    await settle()
+    await nav.navigateBack()
+    await settle()
+    expect(log).toEqual([
+      'A:load:{}',
+      'A:show',
+      'A:ready',
+      'A:hide',
+      'B:load:{"q":"a&b=c?#d 中文","j":"{\\"x\\":1}"}',
+      'B:show',
+      'B:ready',
+      'B:hide',
+      'B:unload',
+      'A:show',
+    ])
+  })
+
+  it('keeps the page below mounted with its state', async () => {
+    await nav.reLaunch(P('A'))
+    await settle()
+    ;(root.querySelector('.p-A') as HTMLElement).click()
+    ;(root.querySelector('.p-A') as HTMLElement).click()
+    await nav.navigateTo(P('B'))
+    await settle()
+    expect(visibleText()).toEqual(['B 0'])
+    await nav.navigateBack()
+    await settle()
+    expect(visibleText()).toEqual(['A 2'])
+  })
+
+  it('keeps tab pages alive across switches until a relaunch', async () => {
+    await nav.switchTab(P('T1'))
+    await settle()
+    ;(root.querySelector('.p-T1') as HTMLElement).click()
+    await nav.navigateTo(P('A'))
+    await settle()
+    await nav.switchTab(P('T2'))
+    await settle()
+    expect(log).toContain('A:unload')
+    expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['T2'])
+    await nav.switchTab(P('T1'))
+    await settle()
+    expect(visibleText()).toEqual(['T1 1'])
+    expect(log.filter((l) => l === 'T1:load:{}')).toHaveLength(1)
+    await nav.reLaunch(P('B'))
+    await settle()
+    expect(log).toContain('T1:unload')
+    expect(log).toContain('T2:unload')
+    expect(root.querySelectorAll('.page-layer')).toHaveLength(1)
+  })
+
+  it.each([
+    [2, ['A', 'B']],
+    [3, ['A']],
+    [9, ['A']],
+  ])('back by %i is clamped', async (delta, left) => {
+    await nav.reLaunch(P('A'))
+    for (const n of ['B', 'C', 'D']) await nav.navigateTo(P(n))
+    await settle()
+    await nav.navigateBack({ delta })
+    await settle()
+    expect(nav.getCurrentPages().map((p) => p.route)).toEqual(left)
+  })
+
+  it('redirect replaces the top page', async () => {
+    await nav.reLaunch(P('A'))
+    await nav.navigateTo(P('B'))
+    await nav.redirectTo(P('C'))
+    await settle()
+    expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['A', 'C'])
+    expect(log).toContain('B:unload')
+  })
+
+  it('writes fields into the page below, only when it is the expected page', async () => {
+    await nav.reLaunch(P('A'))
+    await nav.navigateTo(P('B'))
+    await settle()
+    expect(nav.writePageBelow({ chosen: '附近的人' }, 'C')).toBe(false)
+    expect(nav.writePageBelow({ chosen: '附近的人' }, 'A')).toBe(true)
+    await nav.navigateBack()
+    await settle()
+    expect(visibleText()).toEqual(['A 0 附近的人'])
+  })
+
+  it('a transparent page draws over the page below', async () => {
+    await nav.reLaunch(P('A'))
+    await nav.navigateTo(P('O'))
+    await settle()
+    expect(visibleText()).toEqual(['A 0', 'O 0'])
+  })
+
+  it('back press closes an overlay first, then asks the page, then goes back', async () => {
+    await nav.reLaunch(P('A'))
+    await nav.navigateTo(P('B'))
+    await settle()
+    let closed = 0
+    pushOverlay(() => closed++)
+    expect(nav.backPress()).toBe('overlay')
+    expect(closed).toBe(1)
+    expect(nav.backPress()).toBe('back')
+    await settle()
+    expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['A'])
+    let exited = 0
+    nav.onExitApp(() => exited++)
+    expect(nav.backPress()).toBe('exit')
+    expect(exited).toBe(1)
+  })
+
+  it('a page may keep itself on back press', async () => {
+    const Keep = defineComponent({
+      setup() {
+        onBackPress(() => true)
+        return () => h('div', 'keep')
+      },
+    })
+    installRoutes([route('A'), { name: 'K', path: P('K'), load: async () => Keep, window: { header: 'own' } }])
+    await nav.reLaunch(P('A'))
+    await nav.navigateTo(P('K'))
+    await settle()
+    expect(nav.backPress()).toBe('handled')
+    expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['A', 'K'])
+  })
+
+  it('runs the after-each hook with each route entered', async () => {
+    const seen: string[] = []
+    const off = routeAfterEach((to, from) => seen.push(`${from?.name ?? '-'}>${to.name}`))
+    await nav.reLaunch(P('A'))
+    await nav.navigateTo(P('B'))
+    await nav.navigateBack()
+    await nav.switchTab(P('T1'))
+    off()
+    expect(seen).toEqual(['->A', 'A>B', 'B>A', 'A>T1'])
+  })
+
+  it('refuses unknown pages and tab pages through navigateTo', async () => {
+    await expect(nav.navigateTo('/pages/none/none')).rejects.toThrow('页面不存在')
+    await expect(nav.navigateTo(P('T1'))).rejects.toThrow()
+  })
+})
