@@ -3,7 +3,7 @@
 // Pictures are drawn here and written as PNG with node:zlib; the JPEG copies, the video and its
 // still frame need ffmpeg at the time of making only.
 import { execFileSync } from 'node:child_process'
-import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
@@ -211,7 +211,7 @@ function has(cmd: string): boolean {
   }
 }
 
-rmSync(OUT, { recursive: true, force: true })
+// Other areas keep their own seed files here too: only this script's files are rewritten.
 mkdirSync(OUT, { recursive: true })
 
 goods.forEach((g, i) => writeFileSync(join(OUT, `goods-${i + 1}.png`), goodsPicture(g).png()))
@@ -221,7 +221,7 @@ for (let i = 0; i < 3; i++) writeFileSync(join(OUT, `banner-${i + 1}.png`), bann
 if (has('ffmpeg')) {
   const ff = (...args: string[]) => execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args])
   // Shop covers as JPEG, so the seed has both picture formats.
-  for (let i = 1; i <= 3; i++) ff('-i', join(OUT, `goods-${i + 3}.png`), '-vf', 'scale=640:-1', '-q:v', '6', join(OUT, `shop-${i}.jpg`))
+  for (let i = 1; i <= 3; i++) ff('-i', join(OUT, `goods-${i + 3}.png`), '-vf', 'scale=640:-1,crop=640:360', '-q:v', '6', join(OUT, `shop-${i}.jpg`))
   // A 6 s, 320x240 goods video: a box moving over a coloured floor, no sound.
   ff(
     '-f', 'lavfi', '-i', 'color=c=0x2a9d8f:s=320x240:r=15:d=6',

@@ -16,6 +16,7 @@ import { findRoute } from './platform/router'
 import { parseUrl } from './platform/query'
 import { checkShareCodeAfterRoute, scheduleShareCheckOnShow } from './router/shareCode'
 import { Http } from './api/http'
+import { tools } from './plugins/tools'
 
 function bootError(message: string): void {
   const root = document.getElementById('app')!
@@ -85,7 +86,7 @@ async function bootstrap(): Promise<void> {
   startAppEvents()
 
   if (new URLSearchParams(location.search).has('e2e')) {
-    ;(window as unknown as { __daihe: unknown }).__daihe = { api: { Http }, stack: stackMod, saveUser }
+    ;(window as unknown as { __daihe: unknown }).__daihe = { api: { Http }, stack: stackMod, saveUser, tools: { ...tools, ...(await import('./ossutil/uploadFile')) } }
   }
 }
 

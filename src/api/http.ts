@@ -46,7 +46,8 @@ export async function Http<T = any>(path: string, method: string, data?: Params 
   const init: RequestInit = {
     method: verb,
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    credentials: 'omit',
+    // the backend's own session cookie may travel; the app sets none of its own
+    credentials: 'same-origin',
   }
   if (verb === 'GET') {
     if (encoded) url += (url.includes('?') ? '&' : '?') + encoded

@@ -1,0 +1,98 @@
+// The object store's contents: files in memory under their keys, seeded from server/seed-media.
+import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export interface StoredObject {
+  key: string
+  body: Uint8Array
+  contentType: string
+  etag: string
+  lastModified: Date
+}
+
+/** Public address prefix of every stored file (the setting `uploadImageUrl`). */
+export const OSS_PREFIX = '/oss/'
+
+export const ossUrl = (key: string) => OSS_PREFIX + key
+
+const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'seed-media')
+
+// Only these types are served as themselves; anything else goes out as a download, so an
+// uploaded page or script can never run on the app's own origin.
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  heic: 'image/heic',
+  mp4: 'video/mp4',
+  m4v: 'video/x-m4v',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  '3gp': 'video/3gpp',
+}
+
+export function contentTypeOf(key: string): string {
+  const ext = key.slice(key.lastIndexOf('.') + 1).toLowerCase()
+  return TYPES[ext] ?? 'application/octet-stream'
+}
+
+export const isVideo = (o: StoredObject) => o.contentType.startsWith('video/')
+
+const objects = new Map<string, StoredObject>()
+
+export function putObject(key: string, body: Uint8Array): StoredObject {
+  const o: StoredObject = {
+    key,
+    body,
+    contentType: contentTypeOf(key),
+    etag: '"' + createHash('md5').update(body).digest('hex').toUpperCase() + '"',
+    lastModified: new Date(),
+  }
+  objects.set(key, o)
+  return o
+}
+
+export function getObject(key: string): StoredObject | undefined {
+  return objects.get(key)
+}
+
+export function hasObject(key: string): boolean {
+  return objects.has(key)
+}
+
+export function objectCount(): number {
+  return objects.size
+}
+
+let seedFiles: { key: string; body: Uint8Array }[] | undefined
+
+function loadSeed(): { key: string; body: Uint8Array }[] {
+  if (seedFiles) return seedFiles
+  let names: string[] = []
+  try {
+    names = readdirSync(SEED_DIR).sort()
+  } catch {
+    console.warn('[stand-in] server/seed-media is missing: run npx tsx scripts/make-seed-media.ts')
+  }
+  seedFiles = names
+    .filter((n) => contentTypeOf(n) !== 'application/octet-stream')
+    .map((n) => ({ key: (contentTypeOf(n).startsWith('video/') ? 'Video/seed/' : 'Image/seed/') + n, body: new Uint8Array(readFileSync(join(SEED_DIR, n))) }))
+  return seedFiles
+}
+
+/** Empties the store and puts the seed media back. */
+export function resetObjects(): void {
+  objects.clear()
+  for (const f of loadSeed()) putObject(f.key, f.body)
+}
+
+/** The still frame served for a video's snapshot suffix: the seed's own, or the first seed frame. */
+export function snapshotOf(videoKey: string): StoredObject | undefined {
+  const own = videoKey.replace(/^Video\//, 'Image/').replace(/\.[^./]+$/, '-frame.jpg')
+  return objects.get(own) ?? [...objects.values()].find((o) => o.key.startsWith('Image/seed/') && o.key.endsWith('-frame.jpg'))
+}
