@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core'
 import { launchPhone, routes, shot, signInAs, startApp, type Phone, type RunningApp } from './harness.ts'
 
 const USER_INFO = '/api/personal/userInfo/update'
+// a path no page calls, so a queued failure is never taken by a page's own request
+const PROBE = '/api/e2e/probe'
 const GENERAL = '发生错误，请稍后再试'
 
 let app: RunningApp
@@ -80,8 +82,8 @@ describe("failure answers reach Http's toast", () => {
   ] as const)('%s (msg %j) rejects and shows "%s"', async (kind, msg, text) => {
     // pages may toast for their own reasons: only a stale toast of the same text would mislead
     await expect.poll(() => toast().allInnerTexts(), { timeout: 4000 }).not.toContain(text)
-    await app.failNext(USER_INFO, kind, msg)
-    const r = await http(USER_INFO, 'GET', { userId: 3 })
+    await app.failNext(PROBE, kind, msg)
+    const r = await http(PROBE, 'GET', { userId: 3 })
     expect(r).toHaveProperty('rejected')
     await expect.poll(() => toast().allInnerTexts()).toContain(text)
     await shot(page, `frame-fail-${kind}-${msg === undefined ? 'default' : msg ? 'msg' : 'empty'}`)
@@ -89,9 +91,11 @@ describe("failure answers reach Http's toast", () => {
 
   it.each(['hang', 'drop'] as const)('%s rejects without a toast', async (kind) => {
     await expect.poll(() => toast().allInnerTexts(), { timeout: 4000 }).not.toContain(GENERAL)
-    await app.failNext(USER_INFO, kind)
+    await app.failNext(PROBE, kind)
+    // Chromium retries a GET when a connection closes without an answer: drop every try
+    if (kind === 'drop') for (let i = 0; i < 4; i++) await app.failNext(PROBE, kind)
     const t0 = Date.now()
-    const r = await http(USER_INFO, 'GET', { userId: 3 })
+    const r = await http(PROBE, 'GET', { userId: 3 })
     expect(r).toMatchObject({ rejected: { errMsg: expect.stringMatching(/^request:fail/) } })
     expect(Date.now() - t0).toBeLessThan(5000)
     await page.waitForTimeout(300)
