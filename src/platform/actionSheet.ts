@@ -28,7 +28,7 @@ export function openActionSheet(items: string[], color?: string): Promise<{ tapI
           show: show.value,
           actions: items.map((name) => ({ name, color })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          closeOnClickAction: false,
           teleport: 'body',
           'onUpdate:show': (v: boolean) => v || finish(null),
           onSelect: (_: unknown, i: number) => finish(i),

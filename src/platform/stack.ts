@@ -41,6 +41,11 @@ export function onExitApp(fn: () => void): void {
   exitHandler = fn
 }
 
+/** Leaves the app, as a back press on a root page does. */
+export function exitApp(): void {
+  exitHandler()
+}
+
 function info(e: PageEntry | undefined): RouteInfo | null {
   return e ? { name: e.route.name, path: e.route.path, query: e.query } : null
 }

@@ -1,0 +1,68 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { mount } from '@vue/test-utils'
+
+vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 44 }) }))
+const pages = vi.fn(() => [{}])
+const navigateBack = vi.fn()
+const switchTab = vi.fn()
+vi.mock('@/platform/stack', () => ({
+  getCurrentPages: () => pages(),
+  navigateBack: () => navigateBack(),
+  switchTab: (u: string) => switchTab(u),
+}))
+
+import AppHead from '@/Component/appHead/appHead.vue'
+import Navbar from '@/Component/navbar/navbar.vue'
+
+beforeEach(() => {
+  navigateBack.mockClear()
+  switchTab.mockClear()
+})
+
+describe('appHead', () => {
+  it.each([
+    [{}, '#f5f5f5', 'static/common/back.png'],
+    [{ bg_color: '#f5f6f7' }, '#fff', 'static/common/back.png'],
+    [{ bg_color: '#f5f6f7', icon: 'close' }, '#fff', 'static/common/close.png'],
+  ])('%o: button on %s with %s, and it goes back one page', async (props, bg, picture) => {
+    const w = mount(AppHead, { props })
+    const btn = w.find('.app-head__btn')
+    expect((btn.element as HTMLElement).style.background).toBe(bg)
+    expect(btn.find('img').attributes('src')).toBe(picture)
+    await btn.trigger('click')
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('draws the status-bar strip, the title and the right button only with text', async () => {
+    const w = mount(AppHead, { props: { title: '我的钱包', rightBtn: '提现记录', rightBtn_color: '#333' }, slots: { default: '<i class="extra" />' } })
+    expect((w.find('.app-head__status').element as HTMLElement).style.height).toBe('44px')
+    expect(w.find('.app-head__title').text()).toBe('我的钱包')
+    const right = w.find('.app-head__right')
+    expect((right.element as HTMLElement).style.color).toBe('#333')
+    await right.trigger('click')
+    expect(w.emitted('click-right')).toHaveLength(1)
+    expect(w.find('.app-head__row .extra').exists()).toBe(true)
+
+    const bare = mount(AppHead)
+    expect(bare.find('.app-head__right').exists()).toBe(false)
+    expect(bare.find('.app-head__title').text()).toBe('')
+  })
+})
+
+describe('navbar', () => {
+  it('is the status bar plus 45 px high, with a spacer of the same height', () => {
+    const w = mount(Navbar, { props: { title: '商品详情' } })
+    expect((w.find('.navbar-space').element as HTMLElement).style.height).toBe('89px')
+    expect(w.find('.navbar__title').text()).toBe('商品详情')
+  })
+
+  it.each([
+    [1, 'switches to the home tab'],
+    [2, 'goes back'],
+  ])('with %i page(s) on the stack the back button %s', async (n, _) => {
+    pages.mockReturnValue(Array.from({ length: n }, () => ({})))
+    await mount(Navbar).find('.navbar__back').trigger('click')
+    if (n === 1) expect(switchTab).toHaveBeenCalledWith('/pages/Index/Index')
+    else expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,116 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+
+const sheet = vi.fn()
+const showLoading = vi.fn()
+const hideLoading = vi.fn()
+let masked = false
+vi.mock('@/platform/feedback', () => ({
+  showActionSheet: (o: unknown) => sheet(o),
+  isLoadingShown: () => masked,
+  showLoading: (o: unknown) => showLoading(o),
+  hideLoading: () => hideLoading(),
+}))
+
+import { browserSigninProvider, STANDIN_WECHAT } from '@/platform/signin'
+import { setStandin } from '@/platform/standins'
+import { vibrateLong, setVibrateProvider } from '@/platform/device'
+
+beforeEach(() => {
+  window.__STANDIN__ = {}
+  sheet.mockReset()
+  showLoading.mockClear()
+  hideLoading.mockClear()
+  masked = false
+})
+
+describe('WeChat stand-in presets', () => {
+  it.each([
+    [{ installed: false }, ['apple'], { errMsg: 'login:fail not installed', cancelled: false }],
+    ['cancel', ['weixin', 'apple'], { errMsg: 'login:fail cancel', cancelled: true }],
+    ['noinfo', ['weixin', 'apple'], { errMsg: 'getUserInfo:fail', cancelled: false }],
+  ])('%o: providers %o, sign-in fails with %o', async (preset, providers, failure) => {
+    setStandin('wechat', preset)
+    const p = browserSigninProvider()
+    expect(await p.getProviders()).toEqual(providers)
+    await expect(p.wechat()).rejects.toEqual(failure)
+    expect(sheet).not.toHaveBeenCalled()
+  })
+
+  it('an identity preset is the signed-in identity', async () => {
+    const who = { openid: 'wx-1', nickname: '甲', avatar: 'a.png' }
+    setStandin('wechat', who)
+    const p = browserSigninProvider()
+    await p.getProviders()
+    expect(await p.wechat()).toEqual(who)
+  })
+})
+
+describe('without a preset the person chooses', () => {
+  it('asks once per attempt, lifting the mask while the sheet is up', async () => {
+    masked = true
+    sheet.mockResolvedValue({ tapIndex: 0 })
+    const p = browserSigninProvider()
+    expect(await p.getProviders()).toContain('weixin')
+    expect(await p.wechat()).toEqual(STANDIN_WECHAT.bound)
+    expect(sheet).toHaveBeenCalledTimes(1)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(showLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('a new identity gets a fresh id each time', async () => {
+    sheet.mockResolvedValue({ tapIndex: 1 })
+    const p = browserSigninProvider()
+    await p.getProviders()
+    const a = await p.wechat()
+    await p.getProviders()
+    const b = await p.wechat()
+    expect(a.openid).not.toBe(b.openid)
+    expect(a.openid).toMatch(/^wx-union-new-/)
+  })
+
+  it('dismissing the sheet counts as cancelling', async () => {
+    sheet.mockRejectedValue(new Error('cancel'))
+    const p = browserSigninProvider()
+    await p.getProviders()
+    await expect(p.wechat()).rejects.toMatchObject({ cancelled: true })
+  })
+})
+
+describe('Apple stand-in', () => {
+  it.each([
+    ['cancel', 'authorize'],
+    ['noinfo', 'info'],
+  ])('%s fails at %s', async (preset, where) => {
+    setStandin('apple', preset)
+    const p = browserSigninProvider()
+    if (where === 'authorize') return expect(p.appleAuthorize()).rejects.toMatchObject({ cancelled: true })
+    await p.appleAuthorize()
+    await expect(p.appleUserInfo()).rejects.toMatchObject({ errMsg: 'getUserInfo:fail' })
+  })
+
+  it('gives the preset identity', async () => {
+    setStandin('apple', { openid: 'apple-1', familyName: '许', givenName: '安然' })
+    const p = browserSigninProvider()
+    await p.appleAuthorize()
+    expect(await p.appleUserInfo()).toEqual({ openid: 'apple-1', familyName: '许', givenName: '安然' })
+  })
+})
+
+describe('vibration', () => {
+  it('uses navigator.vibrate where present and stays quiet where not', () => {
+    const vibrate = vi.fn(() => true)
+    Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true })
+    vibrateLong()
+    expect(vibrate).toHaveBeenCalledWith(400)
+    Object.defineProperty(navigator, 'vibrate', { value: undefined, configurable: true })
+    expect(() => vibrateLong()).not.toThrow()
+  })
+
+  it('goes through an installed provider', () => {
+    const p = { vibrateLong: vi.fn() }
+    setVibrateProvider(p)
+    vibrateLong()
+    expect(p.vibrateLong).toHaveBeenCalled()
+    setVibrateProvider(null)
+  })
+})
