@@ -1,0 +1,54 @@
+// The one location fix every page reuses, the cleared record, and the home tab's failure dialog.
+import { useInfo, emptyAddress, type AddressInfo } from '@/store'
+import { setStorageSync } from '@/platform/storage'
+import { showModal } from '@/platform/feedback'
+import { getLocation } from '@/platform/location'
+
+export const LOCATION_FAIL_TEXT = '岱禾无法获取您的定位，请检查网络环境或手机定位权限设置！'
+
+export interface LocateSteps {
+  /** runs with the committed record */
+  success?: (record: AddressInfo) => void
+  /** runs when the platform gives no position; nothing has been committed */
+  fail?: (err: unknown) => void
+}
+
+/**
+ * locateUser(steps?) → Promise<AddressInfo | null>
+ * Asks the platform afresh (no cache, no retry). On success commits ADDRESSINFO with
+ * {latitude, longitude, address}, writes it under USER_LOCATION, then runs steps.success.
+ * On failure commits nothing, runs steps.fail and resolves null. It never rejects.
+ */
+export async function locateUser(steps: LocateSteps = {}): Promise<AddressInfo | null> {
+  let record: AddressInfo
+  try {
+    const p = await getLocation()
+    record = { latitude: p.latitude, longitude: p.longitude, address: { ...p.address } }
+  } catch (err) {
+    steps.fail?.(err)
+    return null
+  }
+  useInfo().ADDRESSINFO(record)
+  setStorageSync('USER_LOCATION', record)
+  steps.success?.(record)
+  return record
+}
+
+/** Commits and stores the cleared record (all three fields empty); returns it. */
+export function clearLocation(): AddressInfo {
+  const cleared = emptyAddress()
+  useInfo().ADDRESSINFO(cleared)
+  setStorageSync('USER_LOCATION', cleared)
+  return cleared
+}
+
+/** The failure dialog of the home fix; its answer is ignored. */
+export function showLocateFailure(content = LOCATION_FAIL_TEXT): void {
+  void showModal({ content, showCancel: false })
+}
+
+/** The header's city text: the address's city, else "定位". */
+export function cityText(info: AddressInfo | '' | null | undefined): string {
+  const a = info && typeof info === 'object' ? info.address : ''
+  return a && typeof a === 'object' && a.city ? String(a.city) : '定位'
+}

@@ -1,0 +1,135 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { settings } from '@/settings'
+import {
+  isPrivateTile,
+  tileGoodsId,
+  gridPicture,
+  parsePreview,
+  viewerAddress,
+  sizeInMB,
+  unreadSum,
+  cutPages,
+  safeVideoUrl,
+  formatMoney,
+  PLACEHOLDER,
+  Q50,
+  UPRIGHT_Q50,
+} from '@/plugins/goods'
+
+describe('the private-tile rule', () => {
+  it.each([
+    ['owner, ids both numbers', { merchantGoodsSlideshow: '*', userId: 6 }, 6, false],
+    ['owner held as text, merchant id a number', { merchantGoodsSlideshow: '*', userId: 6 }, '6', true],
+    ['owner as text on both sides', { merchantGoodsSlideshow: '*', userId: '6' }, '6', false],
+    ['merchant id text, viewer number', { merchantGoodsSlideshow: '*', userId: '6' }, 6, true],
+    ['another user', { merchantGoodsSlideshow: '*', userId: 6 }, 3, true],
+    ['a visitor', { merchantGoodsSlideshow: '*', userId: 6 }, undefined, true],
+    ['a public goods for a visitor', { merchantGoodsSlideshow: 'a.png@b.png', userId: 6 }, undefined, false],
+    ['a slideshow that only starts with "*"', { merchantGoodsSlideshow: '*@a.png', userId: 6 }, 3, false],
+  ])('%s', (_name, row, viewer, tile) => {
+    expect(isPrivateTile(row, viewer)).toBe(tile)
+  })
+})
+
+describe('goods ids and pictures', () => {
+  it.each([
+    [{ merchantGoodsId: 57, userId: 6 }, '57'],
+    [{ secretGoodsId: '*58', userId: 6 }, '58'],
+    [{ merchantGoodsId: '', secretGoodsId: '*58' }, '58'],
+    [{ merchantGoodsId: '*57' }, '57'],
+    [{}, ''],
+  ])('the tile of %o asks for goods %s', (source, id) => {
+    expect(tileGoodsId(source)).toBe(id)
+  })
+
+  it.each([
+    ['/oss/a.png@/oss/b.png', '/oss/a.png' + Q50],
+    ['*', PLACEHOLDER],
+    ['', PLACEHOLDER],
+  ])('the grid draws %s as %s', (slideshow, src) => {
+    expect(gridPicture({ merchantGoodsId: 1, userId: 6, merchantGoodsSlideshow: slideshow })).toBe(src)
+  })
+
+  it('an address that already has a processing suffix gets the viewer suffix once', () => {
+    expect(viewerAddress('/oss/a.png?x-oss-process=image/quality,q_50')).toBe('/oss/a.png' + UPRIGHT_Q50)
+    expect(viewerAddress('/oss/a.png')).toBe('/oss/a.png' + UPRIGHT_Q50)
+  })
+
+  it.each([
+    [1024 * 2000, '2.00'],
+    [1024 * 1000, '1.00'],
+    ['2048000', '2.00'],
+  ])('%s bytes show as %s MB', (bytes, mb) => {
+    expect(sizeInMB(bytes)).toBe(mb)
+  })
+
+  it.each([
+    [1999, '19.99'],
+    [0, '0.00'],
+    ['150', '1.50'],
+  ])('%s fen show as %s yuan', (fen, yuan) => {
+    expect(formatMoney(fen)).toBe(yuan)
+  })
+})
+
+describe('the stored picture list', () => {
+  it.each([
+    ['JSON text', JSON.stringify({ urls: ['a', 'b', 'c'], current: 2 }), { urls: ['a', 'b', 'c'], current: 2 }],
+    ['a record', { urls: ['a'], current: 0 }, { urls: ['a'], current: 0 }],
+    ['a current past the end', JSON.stringify({ urls: ['a', 'b'], current: 9 }), { urls: ['a', 'b'], current: 1 }],
+    ['text that does not parse', '{urls: [broken', null],
+    ['nothing stored', '', null],
+    ['urls that are not a list', JSON.stringify({ urls: 'a@b', current: 0 }), null],
+    ['an empty list', JSON.stringify({ urls: [], current: 0 }), null],
+  ])('%s', (_name, stored, parsed) => {
+    expect(parsePreview(stored)).toEqual(parsed)
+  })
+})
+
+describe('home helpers', () => {
+  it.each([
+    [[{ type: 1, count: '2' }, { type: 2, count: 0 }, { type: 3, count: '3' }], 5],
+    [[{ type: 1, count: 0 }], 0],
+    [[], 0],
+    [null, 0],
+  ])('unread %o sum to %s', (rows, sum) => {
+    expect(unreadSum(rows)).toBe(sum)
+  })
+
+  it('a count that is not a number makes the sum not a number', () => {
+    expect(unreadSum([{ count: 1 }, { count: 'x' }])).toBeNaN()
+  })
+
+  it('nine categories make pages of 4, 4 and 1', () => {
+    expect(cutPages([1, 2, 3, 4, 5, 6, 7, 8, 9], 4)).toEqual([[1, 2, 3, 4], [5, 6, 7, 8], [9]])
+  })
+})
+
+describe('the player address check', () => {
+  beforeEach(() => {
+    settings.uploadImageUrl = 'https://oss.daihe.test/bucket/'
+  })
+
+  it.each([
+    ['https://oss.daihe.test/bucket/Video/a.mp4', true],
+    ['https://oss.daihe.test/bucket/Video/A.MP4', true],
+    ['https://oss.daihe.test.evil.cn/bucket/a.mp4', false],
+    ['https://evil.cn/bucket/a.mp4?oss.daihe.test', false],
+    ['https://evil.cn/?u=https://oss.daihe.test/bucket/a.mp4', false],
+    ['http://oss.daihe.test/bucket/a.mp4', false],
+    ['https://oss.daihe.test/other/a.mp4', false],
+    ['https://oss.daihe.test/bucket/a.mov', false],
+    ['https://oss.daihe.test/bucket/a.png?x=.mp4', false],
+    ['https://user:pw@oss.daihe.test/bucket/a.mp4', false],
+    ['javascript:alert(1)//.mp4', false],
+    ['', false],
+  ])('%s → %s', (url, ok) => {
+    expect(safeVideoUrl(url) !== null).toBe(ok)
+  })
+
+  it('takes a relative address on a same-origin store', () => {
+    settings.uploadImageUrl = '/oss/'
+    expect(safeVideoUrl('/oss/Video/seed/goods-1.mp4')).toBe(new URL('/oss/Video/seed/goods-1.mp4', location.href).href)
+    expect(safeVideoUrl('/api/Video/goods-1.mp4')).toBeNull()
+  })
+})

@@ -1,0 +1,175 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { setActivePinia, createPinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
+
+const navigateBack = vi.fn(() => Promise.resolve())
+const redirectTo = vi.fn((_t: unknown) => Promise.resolve())
+vi.mock('@/platform/stack', () => ({ navigateBack: () => navigateBack(), redirectTo: (t: unknown) => redirectTo(t), navigateTo: vi.fn() }))
+const tips = vi.fn()
+vi.mock('@/plugins/tips', () => ({ $tips: (t: string) => tips(t), $loding: vi.fn() }))
+const hideLoading = vi.fn()
+vi.mock('@/platform/feedback', () => ({ hideLoading: () => hideLoading(), showLoading: vi.fn(), showToast: vi.fn() }))
+const http = vi.fn()
+vi.mock('@/api/http', () => ({ Http: (...a: unknown[]) => http(...a) }))
+
+import images from '@/pages/preview/images.vue'
+import fullscreen from '@/pages/preview/fullscreen.vue'
+import player from '@/pages/preview/index.vue'
+import { settings } from '@/settings'
+import { endpoints } from '@/api/endpoints'
+import { mountIn } from './mountPage'
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  navigateBack.mockClear()
+  redirectTo.mockClear()
+  tips.mockClear()
+  hideLoading.mockClear()
+  http.mockReset()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  document.body.innerHTML = ''
+})
+
+const store = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
+const preview = (urls: string[], current = 0) => store('previewIMG', JSON.stringify({ urls, current }))
+
+async function loadAll(wrapper: { findAll(s: string): Array<{ element: Element }> }, ev: 'load' | 'error') {
+  for (const img of wrapper.findAll('.pv__img')) img.element.dispatchEvent(new Event(ev))
+  for (let i = 0; i < 4; i++) await flushPromises()
+}
+
+describe('picture viewer', () => {
+  it.each([
+    ['nothing stored', null],
+    ['a list that does not parse', '{"urls": [broken'],
+    ['urls that are not a list', JSON.stringify({ urls: 'a.png', current: 0 })],
+  ])('%s: the error text, the mask hidden and back', (_n, stored) => {
+    if (stored !== null) store('previewIMG', stored)
+    const { wrapper } = mountIn(images)
+    expect(tips).toHaveBeenCalledWith('图片出现错误')
+    expect(hideLoading).toHaveBeenCalled()
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(wrapper.findAll('.pv__img')).toHaveLength(0)
+  })
+
+  it('opens on the third of three, with the suffix cut and put back once', () => {
+    preview(['/oss/a.png', '/oss/b.png?x-oss-process=image/quality,q_50', '/oss/c.png'], 2)
+    const { wrapper } = mountIn(images)
+    expect(wrapper.find('.pv__count').text()).toBe('3/3')
+    expect(wrapper.findAll('.pv__img').map((i) => i.attributes('src'))).toEqual([
+      '/oss/a.png?x-oss-process=image/auto-orient,1/quality,q_50',
+      '/oss/b.png?x-oss-process=image/auto-orient,1/quality,q_50',
+      '/oss/c.png?x-oss-process=image/auto-orient,1/quality,q_50',
+    ])
+  })
+
+  it('failed size requests do not keep the mask up', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))))
+    preview(['/oss/a.png', '/oss/b.png'])
+    const { wrapper } = mountIn(images)
+    await loadAll(wrapper, 'error')
+    expect(hideLoading).toHaveBeenCalled()
+    expect(wrapper.find('.pv__orig').text()).toBe('查看原图')
+  })
+
+  it('shows the size, and "查看原图" swaps in the full picture and hides the pill for it only', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ FileSize: { value: String(1024 * 2000) } }))))
+    preview(['/oss/a.png', '/oss/b.png'])
+    const { wrapper } = mountIn(images)
+    await loadAll(wrapper, 'load')
+    expect((fetch as unknown as { mock: { calls: unknown[][] } }).mock.calls[0][0]).toBe('/oss/a.png?x-oss-process=image/info')
+    expect(wrapper.find('.pv__orig').text()).toBe('查看原图(2.00)MB')
+    await wrapper.find('.pv__orig').trigger('click')
+    expect(wrapper.findAll('.pv__img')[0].attributes('src')).toBe('/oss/a.png?x-oss-process=image/auto-orient,1')
+    expect(wrapper.find('.pv__orig').exists()).toBe(false)
+  })
+})
+
+describe('video player', () => {
+  beforeEach(() => {
+    settings.uploadImageUrl = '/oss/'
+  })
+
+  it.each([['https://evil.cn/oss/a.mp4'], ['/oss/Video/a.mov'], ['']])('refuses %s and goes back after 1550 ms', (url) => {
+    vi.useFakeTimers()
+    store('VIDEO_PATH', url)
+    const { wrapper } = mountIn(player)
+    expect(tips).toHaveBeenCalledWith('没有找到视频资源')
+    expect(wrapper.find('video').exists()).toBe(false)
+    vi.advanceTimersByTime(1549)
+    expect(navigateBack).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('plays an object-store mp4 with its poster and forgets it on unload', () => {
+    store('VIDEO_PATH', '/oss/Video/seed/goods-1.mp4')
+    const { wrapper, fire } = mountIn(player)
+    const v = wrapper.find('video')
+    expect(v.attributes('src')).toMatch(/\/oss\/Video\/seed\/goods-1\.mp4$/)
+    expect(v.attributes('poster')).toMatch(/goods-1\.mp4\?x-oss-process=video\/snapshot,t_10000,m_fast,ar_auto$/)
+    fire('unload')
+    expect(localStorage.getItem('VIDEO_PATH')).toBeNull()
+  })
+})
+
+describe('share-code page', () => {
+  const goods = { merchantGoodsId: 9, userId: 6, merchantGoodsName: '手作马克杯', merchantGoodsSlideshow: '/oss/a.png@/oss/b.png' }
+
+  it('an empty KEYWORD toasts and goes back 1550 ms later without a request', () => {
+    vi.useFakeTimers()
+    mountIn(fullscreen)
+    expect(tips).toHaveBeenCalledWith('口令已经损坏，请重新复制')
+    expect(http).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1550)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a code the backend does not know', () => Promise.reject({ code: 500, msg: '吱口令已失效或不存在', data: null }), null],
+    ['a network failure', () => Promise.reject({ errMsg: 'request:fail network' }), '网络异常，请检查网络后重试'],
+    ['a reply without goods', () => Promise.resolve({ code: 200, msg: '', data: {} }), '口令已经损坏，请重新复制'],
+  ])('%s: the mask is hidden and the page goes back', async (_n, answer, own) => {
+    vi.useFakeTimers()
+    store('KEYWORD', '【岱禾】￥ABCDEFGHJK￥')
+    http.mockImplementationOnce(answer)
+    mountIn(fullscreen)
+    await flushPromises()
+    expect(hideLoading).toHaveBeenCalled()
+    if (own) expect(tips).toHaveBeenCalledWith(own)
+    else expect(tips).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1550)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows the goods and opens its details in place of this page', async () => {
+    store('KEYWORD', '朋友发来：【岱禾】￥ABCDEFGHJK￥')
+    http.mockImplementationOnce(() => Promise.resolve({ code: 200, msg: '', data: { data: goods } }))
+    mountIn(fullscreen)
+    await flushPromises()
+    expect(http).toHaveBeenCalledWith(endpoints.getGoodsByKeyWord, 'GET', { userId: undefined, token: '朋友发来：【岱禾】￥ABCDEFGHJK￥' })
+    expect(document.body.querySelector('.fs__name')?.textContent).toBe('【手作马克杯】')
+    expect(document.body.querySelector('.fs__pic img')?.getAttribute('src')).toBe('/oss/a.png?x-oss-process=image/quality,q_50')
+    ;[...document.body.querySelectorAll('button')].find((b) => b.textContent === '查看商品详情')!.click()
+    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/preview/goodsinfo', query: { id: 9 } })
+    expect(localStorage.getItem('KEYWORD')).not.toBeNull()
+  })
+
+  it('the close control forgets the code and goes back after the fade', async () => {
+    vi.useFakeTimers()
+    store('KEYWORD', '【岱禾】￥ABCDEFGHJK￥')
+    http.mockImplementationOnce(() => Promise.resolve({ code: 200, msg: '', data: { data: goods } }))
+    mountIn(fullscreen)
+    await flushPromises()
+    ;(document.body.querySelector('.cpop__close') as HTMLButtonElement).click()
+    expect(localStorage.getItem('KEYWORD')).toBeNull()
+    vi.advanceTimersByTime(749)
+    expect(navigateBack).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+})
