@@ -155,3 +155,37 @@ export function formatTime(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
+
+// ---- follow relations: who follows whom ----
+const follows = new Map<number, Set<number>>()
+
+export function isFollowing(fromUserId: number | undefined, toUserId: number): boolean {
+  return fromUserId !== undefined && (follows.get(fromUserId)?.has(toUserId) ?? false)
+}
+
+/** Follows or unfollows; returns whether `fromUserId` follows afterwards. */
+export function toggleFollow(fromUserId: number, toUserId: number): boolean {
+  let set = follows.get(fromUserId)
+  if (!set) follows.set(fromUserId, (set = new Set()))
+  if (set.delete(toUserId)) return false
+  set.add(toUserId)
+  return true
+}
+
+/** The ids `userId` follows. */
+export function followingOf(userId: number): number[] {
+  return [...(follows.get(userId) ?? [])]
+}
+
+/** The ids that follow `userId`. */
+export function followersOf(userId: number): number[] {
+  const out: number[] = []
+  for (const [from, set] of follows) if (set.has(userId)) out.push(from)
+  return out
+}
+
+/** Replaces every relation with the seed pairs [follower, followed]. */
+export function resetFollows(pairs: ReadonlyArray<readonly [number, number]>): void {
+  follows.clear()
+  for (const [a, b] of pairs) toggleFollow(a, b)
+}

@@ -1,0 +1,116 @@
+// The one paged-list mechanism: page n of a fixed size, stop on a short page, drop superseded replies.
+import { computed, ref, shallowRef, type Ref, type ShallowRef, type ComputedRef } from 'vue'
+import { showLoading, hideLoading } from '@/platform/feedback'
+
+export type PagedState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PageQuery {
+  pageIndex: number
+  pageSize: number
+}
+
+export interface PagedListOptions<T> {
+  pageSize: number
+  /** asks one page; rejects on failure (the request function has already said why) */
+  fetch: (q: PageQuery) => Promise<T[]>
+  /** shows the loading mask (true: no title) while the latest request is out */
+  mask?: boolean | string
+}
+
+export interface PagedList<T> {
+  rows: ShallowRef<T[]>
+  state: Ref<PagedState>
+  /** the last page loaded, 0 before the first */
+  pageIndex: Ref<number>
+  pageSize: number
+  /** first page answered with no rows */
+  empty: ComputedRef<boolean>
+  /** the end text shows only once a few rows are there */
+  showEnd: ComputedRef<boolean>
+  /** loads page 1; `clear` empties the rows at once, otherwise they stay until the reply */
+  reload(opts?: { clear?: boolean }): Promise<void>
+  /** the next page, when the last one was full and nothing is in flight */
+  next(): Promise<void>
+  /** asks the failed page again */
+  retry(): Promise<void>
+  /** forgets rows and any request in flight */
+  reset(): void
+  /** replaces the rows (row actions: like, follow) */
+  update(fn: (rows: T[]) => T[]): void
+}
+
+/** Rows from 3 on show the end text. */
+export const END_TEXT_FROM = 3
+
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const rows = shallowRef<T[]>([])
+  const state = ref<PagedState>('idle')
+  const pageIndex = ref(0)
+  let generation = 0
+  let failedPage = 1
+  let masked = false
+
+  function maskOn() {
+    if (!opts.mask) return
+    masked = true
+    showLoading({ title: typeof opts.mask === 'string' ? opts.mask : '', mask: true })
+  }
+  function maskOff() {
+    if (!masked) return
+    masked = false
+    hideLoading()
+  }
+
+  async function load(n: number): Promise<void> {
+    const mine = ++generation
+    state.value = 'loading'
+    maskOn()
+    try {
+      const got = await opts.fetch({ pageIndex: n, pageSize: opts.pageSize })
+      // a newer request (or a reset) took over: this answer belongs to a view already left
+      if (mine !== generation) return
+      rows.value = n === 1 ? [...got] : [...rows.value, ...got]
+      pageIndex.value = n
+      state.value = got.length < opts.pageSize ? 'done' : 'idle'
+      maskOff()
+    } catch {
+      if (mine !== generation) return
+      failedPage = n
+      // a failed first page must not leave another view's rows on screen
+      if (n === 1) rows.value = []
+      state.value = 'error'
+      maskOff()
+    }
+  }
+
+  return {
+    rows,
+    state,
+    pageIndex,
+    pageSize: opts.pageSize,
+    empty: computed(() => state.value === 'done' && rows.value.length === 0),
+    showEnd: computed(() => state.value === 'done' && rows.value.length >= END_TEXT_FROM),
+    reload(o = {}) {
+      if (o.clear) rows.value = []
+      return load(1)
+    },
+    next() {
+      if (state.value !== 'idle' || pageIndex.value < 1) return Promise.resolve()
+      return load(pageIndex.value + 1)
+    },
+    retry() {
+      if (state.value !== 'error') return Promise.resolve()
+      return load(failedPage)
+    },
+    reset() {
+      generation++
+      rows.value = []
+      pageIndex.value = 0
+      state.value = 'idle'
+      maskOff()
+    },
+    update(fn) {
+      rows.value = fn(rows.value)
+    },
+  }
+}

@@ -1,0 +1,167 @@
+import { describe, it, expect, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+
+vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+const scroller = { el: null as HTMLElement | null }
+vi.mock('@/platform/lifecycle', () => ({ usePageScroll: () => ({ el: () => scroller.el, scrollTo: vi.fn() }) }))
+
+import { usePagedList, type PageQuery } from '@/plugins/pagedList'
+import PagedList from '@/Component/pagedList/pagedList.vue'
+import { hideLoading, showLoading } from '@/platform/feedback'
+
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
+
+/** A fetch whose answers the test releases by hand. */
+function manual() {
+  const calls: Array<{ q: PageQuery; resolve: (r: number[]) => void; reject: (e: unknown) => void }> = []
+  const fetch = (q: PageQuery) => new Promise<number[]>((resolve, reject) => calls.push({ q, resolve, reject }))
+  return { calls, fetch }
+}
+
+describe('usePagedList', () => {
+  it('asks pages of a fixed size and stops on a short page', async () => {
+    const fetch = vi.fn(async ({ pageIndex }: PageQuery) => (pageIndex === 1 ? rows(20) : rows(19, 20)))
+    const list = usePagedList({ pageSize: 20, fetch })
+    await list.reload()
+    expect(list.state.value).toBe('idle')
+    await list.next()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([
+      { pageIndex: 1, pageSize: 20 },
+      { pageIndex: 2, pageSize: 20 },
+    ])
+    expect(list.rows.value).toHaveLength(39)
+    expect(list.state.value).toBe('done')
+    expect(list.showEnd.value).toBe(true)
+    await list.next()
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    [0, true, false],
+    [2, false, false],
+    [3, false, true],
+  ])('a first page of %i rows: empty %s, end text %s', async (n, empty, end) => {
+    const list = usePagedList({ pageSize: 20, fetch: async () => rows(n) })
+    await list.reload()
+    expect([list.empty.value, list.showEnd.value]).toEqual([empty, end])
+  })
+
+  it('shows the error state and asks the failed page again on retry', async () => {
+    let fail = true
+    const fetch = vi.fn(async ({ pageIndex }: PageQuery) => {
+      if (pageIndex === 2 && fail) throw { code: 500 }
+      return rows(20, (pageIndex - 1) * 20)
+    })
+    const list = usePagedList({ pageSize: 20, fetch })
+    await list.reload()
+    await list.next()
+    expect(list.state.value).toBe('error')
+    expect(list.rows.value).toHaveLength(20)
+    await list.next() // nothing while in error
+    expect(fetch).toHaveBeenCalledTimes(2)
+    fail = false
+    await list.retry()
+    expect(fetch.mock.calls[2][0].pageIndex).toBe(2)
+    expect(list.rows.value).toHaveLength(40)
+  })
+
+  it('drops a failed first page’s old rows, so no other view’s rows stay', async () => {
+    let fail = false
+    const list = usePagedList({ pageSize: 20, fetch: async () => (fail ? Promise.reject({ errMsg: 'x' }) : rows(5)) })
+    await list.reload()
+    fail = true
+    await list.reload()
+    expect(list.rows.value).toEqual([])
+    expect(list.state.value).toBe('error')
+  })
+
+  it('a superseded reply never overwrites the newer one', async () => {
+    const m = manual()
+    const list = usePagedList({ pageSize: 20, fetch: m.fetch, mask: true })
+    void list.reload()
+    void list.reload()
+    m.calls[1].resolve([7, 8])
+    await Promise.resolve()
+    m.calls[0].resolve(rows(20))
+    await new Promise((r) => setTimeout(r))
+    expect(list.rows.value).toEqual([7, 8])
+    expect(list.state.value).toBe('done')
+  })
+
+  it('a reply for a list already reset is dropped and the mask comes down', async () => {
+    vi.mocked(hideLoading).mockClear()
+    vi.mocked(showLoading).mockClear()
+    const m = manual()
+    const list = usePagedList({ pageSize: 20, fetch: m.fetch, mask: true })
+    void list.reload()
+    expect(showLoading).toHaveBeenCalledTimes(1)
+    list.reset()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    m.calls[0].resolve(rows(3))
+    await new Promise((r) => setTimeout(r))
+    expect(list.rows.value).toEqual([])
+  })
+
+  it('hides its mask when a page fails', async () => {
+    vi.mocked(hideLoading).mockClear()
+    const list = usePagedList({ pageSize: 20, fetch: () => Promise.reject({ errMsg: 'request:fail timeout' }), mask: true })
+    await list.reload()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('pagedList component', () => {
+  function draw(fetch: (q: PageQuery) => Promise<number[]>) {
+    const list = usePagedList({ pageSize: 20, fetch })
+    const Host = defineComponent({
+      setup: () => () => h(PagedList<number>, { list, emptyText: '-- 暂无数据 --', endText: '-- 没有更多动态 --' }, { default: ({ item }: { item: number }) => h('p', { class: 'row' }, `行${item}`) }),
+    })
+    return { list, wrapper: mount(Host) }
+  }
+
+  it('draws the rows and the end text', async () => {
+    const { list, wrapper } = draw(async () => rows(3))
+    await list.reload()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.findAll('.row')).toHaveLength(3)
+    expect(wrapper.text()).toContain('-- 没有更多动态 --')
+  })
+
+  it('draws the empty text', async () => {
+    const { list, wrapper } = draw(async () => [])
+    await list.reload()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.text()).toContain('-- 暂无数据 --')
+  })
+
+  it('reloads after a tap on the error text', async () => {
+    let fail = true
+    const { list, wrapper } = draw(async () => (fail ? Promise.reject({ code: 500 }) : rows(2)))
+    await list.reload()
+    await wrapper.vm.$nextTick()
+    fail = false
+    await wrapper.find('.paged-list__error').trigger('click')
+    await new Promise((r) => setTimeout(r))
+    expect(wrapper.findAll('.row')).toHaveLength(2)
+  })
+
+  it('asks the next page within 80 px of the bottom, and shows back-to-top after 1000 px', async () => {
+    const el = document.createElement('div')
+    const box = { scrollTop: 0, scrollHeight: 3000, clientHeight: 800 }
+    for (const k of Object.keys(box) as Array<keyof typeof box>) Object.defineProperty(el, k, { get: () => box[k], configurable: true })
+    scroller.el = el
+    const fetch = vi.fn(async ({ pageIndex }: PageQuery) => rows(20, (pageIndex - 1) * 20))
+    const { list, wrapper } = draw(fetch)
+    await list.reload()
+    box.scrollTop = 3000 - 800 - 81
+    el.dispatchEvent(new Event('scroll'))
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.paged-list__top').isVisible()).toBe(true)
+    box.scrollTop = 3000 - 800 - 80
+    el.dispatchEvent(new Event('scroll'))
+    expect(fetch).toHaveBeenLastCalledWith({ pageIndex: 2, pageSize: 20 })
+    scroller.el = null
+  })
+})
