@@ -13,7 +13,8 @@ vi.mock('@/platform/feedback', () => ({
   showActionSheet: vi.fn(),
 }))
 const pages = vi.fn(() => [{}])
-vi.mock('@/platform/stack', () => ({ navigateTo: vi.fn(async () => {}), switchTab: vi.fn(async () => {}), getCurrentPages: () => pages() }))
+const exitApp = vi.fn()
+vi.mock('@/platform/stack', () => ({ navigateTo: vi.fn(async () => {}), switchTab: vi.fn(async () => {}), getCurrentPages: () => pages(), exitApp: () => exitApp() }))
 const http = vi.fn()
 vi.mock('@/api/http', () => ({ Http: (...a: unknown[]) => http(...a) }))
 
@@ -97,10 +98,11 @@ describe('login page', () => {
   })
 
   it.each([
-    [[0], [true], ['再按一次退出应用']],
-    [[0, 500], [true, false], ['再按一次退出应用']],
-    [[0, 1500], [true, true], ['再按一次退出应用', '再按一次退出应用']],
-  ])('back presses at %o ms: kept %o', async (times, kept, texts) => {
+    [[0], 0, ['再按一次退出应用']],
+    [[0, 500], 1, ['再按一次退出应用']],
+    [[0, 1500], 0, ['再按一次退出应用', '再按一次退出应用']],
+  ])('back presses at %o ms: leaves the app %i times', async (times, exits, texts) => {
+    exitApp.mockClear()
     const { hooks } = mountPage()
     const results: boolean[] = []
     let now = 0
@@ -109,7 +111,9 @@ describe('login page', () => {
       now = t
       results.push(hooks.backPress[0]())
     }
-    expect(results).toEqual(kept)
+    // the page never goes back itself: a quick second press leaves the app
+    expect(results.every(Boolean)).toBe(true)
+    expect(exitApp).toHaveBeenCalledTimes(exits)
     expect(toast.mock.calls.map(([t]) => t)).toEqual(texts)
   })
 })
