@@ -1,5 +1,6 @@
 // Rules for goods rows: the private-tile rule, picture addresses, money, paging and the player check.
-import { ref, shallowRef } from 'vue'
+import { computed } from 'vue'
+import { usePagedList } from './pagedList'
 import { settings, objectStoreOrigin } from '@/settings'
 import type { Paged } from '@/api/http'
 
@@ -93,11 +94,6 @@ export function sizeInMB(bytes: unknown): string {
   return Number.isFinite(n) ? ((n / 1024) * 0.001).toFixed(2) : ''
 }
 
-/** Footer status after a page: more while the total exceeds what is loaded. */
-export function footerStatus(total: unknown, loaded: number): LoadStatus {
-  return Number(total) > loaded ? 'loadmore' : 'nomore'
-}
-
 /** Consecutive pages of `size`; the last holds the rest. */
 export function cutPages<T>(list: readonly T[], size = 4): T[][] {
   const out: T[][] = []
@@ -140,47 +136,13 @@ export interface PagerOptions<T> {
 }
 
 /**
- * The goods lists' paging: one request at a time, a failed page is asked again by the next
- * call, and a reset drops answers that arrive for the old list.
+ * The goods lists' paging on the app's one paged-list mechanism, ended by the reply's total and
+ * shown with the load-more words.
  */
 export function createPager<T>(opts: PagerOptions<T>) {
-  const rows = shallowRef<T[]>([])
-  const status = ref<LoadStatus>('loadmore')
-  let loadedPages = 0
-  let inFlight: Promise<void> | null = null
-  let generation = 0
-
-  function next(): Promise<void> {
-    if (inFlight) return inFlight
-    const gen = generation
-    const pageIndex = loadedPages + 1
-    status.value = 'loading'
-    const run = opts.fetch(pageIndex, opts.pageSize).then(
-      (data) => {
-        if (gen !== generation) return
-        loadedPages = pageIndex
-        rows.value = [...rows.value, ...(Array.isArray(data?.list) ? data.list : [])]
-        status.value = footerStatus(data?.total, rows.value.length)
-      },
-      () => {
-        if (gen === generation) status.value = 'loadmore'
-      },
-    )
-    inFlight = run.finally(() => {
-      if (gen === generation) inFlight = null
-    })
-    return inFlight
-  }
-
-  function reset(): void {
-    generation++
-    inFlight = null
-    loadedPages = 0
-    rows.value = []
-    status.value = 'loadmore'
-  }
-
-  return { rows, status, next, reset, pageIndex: () => loadedPages + 1 }
+  const list = usePagedList<T>({ pageSize: opts.pageSize, end: 'total', fetch: (q) => opts.fetch(q.pageIndex, q.pageSize) })
+  const status = computed<LoadStatus>(() => (list.state.value === 'loading' ? 'loading' : list.state.value === 'done' ? 'nomore' : 'loadmore'))
+  return { rows: list.rows, status, next: list.next, reset: list.reset, pageIndex: () => list.pageIndex.value + 1 }
 }
 
 /** Runs on the first call, then ignores calls for `ms` (taps in quick succession count once). */

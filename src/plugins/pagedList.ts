@@ -1,6 +1,8 @@
-// The one paged-list mechanism: page n of a fixed size, stop on a short page, drop superseded replies.
+// The one paged-list mechanism: page n of a fixed size, drop superseded replies, and end either on a
+// short page or once the reply's total is loaded.
 import { computed, ref, shallowRef, type Ref, type ShallowRef, type ComputedRef } from 'vue'
 import { showLoading, hideLoading } from '@/platform/feedback'
+import type { Paged } from '@/api/http'
 
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -12,7 +14,13 @@ export interface PageQuery {
 export interface PagedListOptions<T> {
   pageSize: number
   /** asks one page; rejects on failure (the request function has already said why) */
-  fetch: (q: PageQuery) => Promise<T[]>
+  fetch: (q: PageQuery) => Promise<T[] | Paged<T>>
+  /**
+   * 'short' (default): a page with fewer rows than the size is the last, and nothing more is asked.
+   * 'total': more remain while the reply's total exceeds the rows loaded; reaching the end asks again
+   * all the same (new rows may have come), and a failed page is asked again by the next call.
+   */
+  end?: 'short' | 'total'
   /** shows the loading mask (true: no title) while the latest request is out */
   mask?: boolean | string
 }
@@ -49,6 +57,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   let generation = 0
   let failedPage = 1
   let masked = false
+  let inFlight: Promise<void> | null = null
+  const byTotal = opts.end === 'total'
 
   function maskOn() {
     if (!opts.mask) return
@@ -61,17 +71,28 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     hideLoading()
   }
 
-  async function load(n: number): Promise<void> {
+  function load(n: number): Promise<void> {
+    const run = loadPage(n)
+    inFlight = run
+    void run.finally(() => {
+      if (inFlight === run) inFlight = null
+    })
+    return run
+  }
+
+  async function loadPage(n: number): Promise<void> {
     const mine = ++generation
     state.value = 'loading'
     maskOn()
     try {
-      const got = await opts.fetch({ pageIndex: n, pageSize: opts.pageSize })
+      const reply = await opts.fetch({ pageIndex: n, pageSize: opts.pageSize })
       // a newer request (or a reset) took over: this answer belongs to a view already left
       if (mine !== generation) return
+      const got = Array.isArray(reply) ? reply : Array.isArray(reply?.list) ? reply.list : []
       rows.value = n === 1 ? [...got] : [...rows.value, ...got]
       pageIndex.value = n
-      state.value = got.length < opts.pageSize ? 'done' : 'idle'
+      if (byTotal) state.value = Number((reply as Paged<T>)?.total) > rows.value.length ? 'idle' : 'done'
+      else state.value = got.length < opts.pageSize ? 'done' : 'idle'
       maskOff()
     } catch {
       if (mine !== generation) return
@@ -95,6 +116,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       return load(1)
     },
     next() {
+      // two calls in a row send one request
+      if (state.value === 'loading') return inFlight ?? Promise.resolve()
+      if (byTotal) return state.value === 'error' ? load(failedPage) : load(pageIndex.value + 1)
       if (state.value !== 'idle' || pageIndex.value < 1) return Promise.resolve()
       return load(pageIndex.value + 1)
     },
@@ -104,6 +128,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     },
     reset() {
       generation++
+      inFlight = null
       rows.value = []
       pageIndex.value = 0
       state.value = 'idle'
