@@ -2,7 +2,7 @@
 import { shallowReactive, shallowRef, ref, type Component, type Ref } from 'vue'
 import { findRoute, runAfterEach, type RouteDef, type RouteInfo } from './router'
 import { buildUrl, parseUrl, type Query } from './query'
-import { clearOverlays, closeTopOverlay } from './overlays'
+import { closeTopOverlay, dropOverlays, setOverlayScope } from './overlays'
 
 type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'reachBottom' | 'backPress'
 
@@ -53,6 +53,7 @@ function info(e: PageEntry | undefined): RouteInfo | null {
 export function topPage(): PageEntry | undefined {
   return stack[stack.length - 1]
 }
+setOverlayScope(topPage)
 
 export function fullPath(e: PageEntry): string {
   return buildUrl(e.route.path, e.query)
@@ -109,6 +110,7 @@ async function makeEntry(route: RouteDef, query: Query): Promise<PageEntry> {
 function destroy(e: PageEntry): void {
   setShown(e, false)
   emitHook(e, 'unload')
+  dropOverlays(e)
 }
 
 // `from` may already be destroyed; its hide has then run.
@@ -117,7 +119,6 @@ function commit(from: PageEntry | undefined): void {
   if (from && from !== to) setShown(from, false)
   if (to && to.mounted) setShown(to, true)
   version.value++
-  clearOverlays()
   if (to && to !== from) runAfterEach(info(to)!, info(from))
 }
 

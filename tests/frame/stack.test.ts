@@ -171,6 +171,20 @@ describe('page stack', () => {
     expect(exited).toBe(1)
   })
 
+  it("an overlay stays with its page: the page above does not close it, going back does", async () => {
+    await nav.reLaunch(P('A'))
+    await settle()
+    let closed = 0
+    pushOverlay(() => closed++)
+    await nav.navigateTo(P('B'))
+    await settle()
+    expect(nav.backPress()).toBe('back')
+    await settle()
+    expect(closed).toBe(0)
+    expect(nav.backPress()).toBe('overlay')
+    expect(closed).toBe(1)
+  })
+
   it('a page may keep itself on back press', async () => {
     const Keep = defineComponent({
       setup() {
