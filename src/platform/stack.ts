@@ -17,11 +17,17 @@ export interface PageEntry {
   mounted: boolean
   shown: boolean
   el: HTMLElement | null
+  animation?: { type: Animation; duration: number }
 }
+
+export type Animation = 'fade-in' | 'pop-in' | 'zoom-fade-out'
 
 export interface NavOptions {
   url: string
   query?: Record<string, unknown>
+  /** the opening animation for this push, in place of the page's own */
+  animationType?: Animation
+  animationDuration?: number
 }
 
 type Target = string | NavOptions
@@ -135,6 +141,7 @@ export function navigateTo(t: Target): Promise<void> {
     if (route.window.tab) throw new Error('navigateTo 不能打开标签页，请用 switchTab')
     const from = topPage()
     const e = await makeEntry(route, query)
+    if (typeof t !== 'string' && t.animationType) e.animation = { type: t.animationType, duration: t.animationDuration ?? 300 }
     stack.push(e)
     commit(from)
   })

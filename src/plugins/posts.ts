@@ -152,7 +152,7 @@ export function toGoodsInfo(post: Post, index: number): void {
 
 export function preVideo(address: string): void {
   setStorageSync('VIDEO_PATH', address)
-  void navigateTo('/pages/preview/index')
+  void navigateTo({ url: '/pages/preview/index', animationType: 'zoom-fade-out', animationDuration: 500 })
 }
 
 export function joinPlay(play: Play): void {
