@@ -1,21 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchPhone, routes, shot, signInAs, startApp, toasts, type Phone, type RunningApp } from './harness.ts'
+import { appReady, launchPhone, routes, shot, signInAs, toasts, useApp, type Phone, type RunningApp } from './harness.ts'
 
 let app: RunningApp
 let phone: Phone
 let page: Page
 
-beforeAll(async () => {
-  app = await startApp()
-  phone = await launchPhone(app.url, { open: false })
-  page = phone.page
+useApp((s) => {
+  ;({ app, phone, page } = s)
   page.setDefaultTimeout(10000)
-})
-
-afterAll(async () => {
-  await phone?.close()
-  await app?.close()
 })
 
 const top = async (p: Page = page) => (await routes(p)).at(-1)
@@ -36,7 +29,7 @@ async function fresh(hash = '', p: Page = page, stand: Record<string, unknown> =
 async function open(hash = '', p: Page = page): Promise<void> {
   await p.goto('about:blank')
   await p.goto(`${app.url}?e2e=1${hash}`)
-  await p.waitForFunction(() => (window as unknown as { __daihe?: unknown }).__daihe !== undefined)
+  await appReady(p)
 }
 
 /** A stand-in outcome, set after the app has started (the stand-ins read it at call time). */

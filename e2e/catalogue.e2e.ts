@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchPhone, routes, shot, signInAs, startApp, toasts, type Phone, type RunningApp } from './harness.ts'
+import { appReady, launchPhone, routes, shot, signInAs, startApp, toasts, type Phone, type RunningApp } from './harness.ts'
 
 const HANGZHOU = 'window.__STANDIN__ = { location: { latitude: 30.2741, longitude: 120.1551 } }'
 const SHARE_MARKER = '【岱禾】'
@@ -33,7 +33,7 @@ async function phone(initScript = HANGZHOU): Promise<Page> {
 
 async function open(page: Page, path: string): Promise<void> {
   await page.goto(`${app.url}?e2e=1#${path}`)
-  await page.waitForFunction(() => (window as unknown as { __daihe?: unknown }).__daihe !== undefined)
+  await appReady(page)
 }
 
 const control = async (method: 'GET' | 'POST', path: string, fields: Record<string, string>) => {
@@ -48,7 +48,7 @@ const control = async (method: 'GET' | 'POST', path: string, fields: Record<stri
 
 async function signIn(page: Page, userId: number): Promise<void> {
   await signInAs(page, userId)
-  await page.waitForFunction(() => (window as unknown as { __daihe?: unknown }).__daihe !== undefined)
+  await appReady(page)
 }
 
 const goodsCard = (page: Page, id: number) => page.locator(`.gcard[data-goods-id="${id}"]`)

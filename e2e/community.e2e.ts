@@ -1,25 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { launchPhone, routes, shot, signInAs, startApp, toasts, type Phone, type RunningApp } from './harness.ts'
+import { appReady, routes, shot, signInAs, toasts, useApp, type RunningApp } from './harness.ts'
 
 const FIX = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
 let app: RunningApp
-let phone: Phone
 let page: Page
 
-beforeAll(async () => {
-  app = await startApp()
-  phone = await launchPhone(app.url, { open: false })
-  page = phone.page
-})
-
-afterAll(async () => {
-  await phone?.close()
-  await app?.close()
+useApp((s) => {
+  ;({ app, page } = s)
 })
 
 const top = async () => (await routes(page)).at(-1)
@@ -33,7 +25,7 @@ async function open(hash: string, stand: Record<string, unknown> = {}): Promise<
     ;(window as unknown as { __STANDIN__: unknown }).__STANDIN__ = s
   }, stand)
   await page.goto(`${app.url}?e2e=1${hash}`)
-  await page.waitForFunction(() => (window as unknown as { __daihe?: unknown }).__daihe !== undefined)
+  await appReady(page)
 }
 
 async function asUser(userId: number | null, hash: string, stand: Record<string, unknown> = {}): Promise<void> {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchPhone, routes, shot, signInAs, startApp, type Phone, type RunningApp } from './harness.ts'
+import { appReady, routes, shot, signInAs, useApp, type Phone, type RunningApp } from './harness.ts'
 
 const USER_INFO = '/api/personal/userInfo/update'
 // a path no page calls, so a queued failure is never taken by a page's own request
@@ -11,10 +11,8 @@ let app: RunningApp
 let phone: Phone
 let page: Page
 
-beforeAll(async () => {
-  app = await startApp()
-  phone = await launchPhone(app.url, { open: false })
-  page = phone.page
+useApp(async (s) => {
+  ;({ app, phone, page } = s)
   // A short network timeout so a request that never gets an answer is given up within the test.
   await page.route('**/settings.json', async (route) => {
     const res = await route.fetch()
@@ -22,14 +20,9 @@ beforeAll(async () => {
   })
 })
 
-afterAll(async () => {
-  await phone?.close()
-  await app?.close()
-})
-
 async function open(hash = ''): Promise<void> {
   await page.goto(`${app.url}?e2e=1${hash}`)
-  await page.waitForFunction(() => (window as unknown as { __daihe?: unknown }).__daihe !== undefined)
+  await appReady(page)
 }
 
 /** Calls the app's own request function in the page; gives back how it settled. */

@@ -2,6 +2,7 @@
 import { existsSync, mkdirSync, accessSync, constants } from 'node:fs'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startStandIn, type RunningStandIn } from '../server/app.ts'
 import type { FaultKind } from '../server/core.ts'
@@ -126,6 +127,35 @@ export async function launchPhone(url: string, opts: { open?: boolean; initScrip
     unexpectedErrors: (...allowed) => errors.filter((e) => !allowed.some((re) => re.test(e))),
     close: () => browser.close(),
   }
+}
+
+export interface AppSession {
+  app: RunningApp
+  phone: Phone
+  page: Page
+}
+
+/**
+ * Before the file's tests: the stand-in and one phone that opens nothing yet, handed to `ready`
+ * (which keeps them and may prepare the page). After them: the phone, then the stand-in, closed.
+ */
+export function useApp(ready: (s: AppSession) => void | Promise<void>): void {
+  let app: RunningApp | undefined
+  let phone: Phone | undefined
+  beforeAll(async () => {
+    app = await startApp()
+    phone = await launchPhone(app.url, { open: false })
+    await ready({ app, phone, page: phone.page })
+  })
+  afterAll(async () => {
+    await phone?.close()
+    await app?.close()
+  })
+}
+
+/** Waits for the app's test handle (the app opened with ?e2e=1 has mounted). */
+export function appReady(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => (window as unknown as { __daihe?: unknown }).__daihe !== undefined)
 }
 
 /** Writes e2e/screenshots/<name>.png. */
