@@ -3,7 +3,8 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 
 export type UserRole = 'CUSTOMER' | 'REGISTER' | 'DEFAULT'
 
-export interface UserRow {
+/** The `user` record as its owner receives it. */
+export interface PublicUser {
   userId: number
   userRole: UserRole
   userNickname: string
@@ -11,6 +12,9 @@ export interface UserRow {
   userPhone: string
   /** as real-name verification recorded it: "男", "女", or "" before verification */
   realSex: string
+}
+
+export interface UserRow extends PublicUser {
   /** "scrypt$<salt b64>$<hash b64>", or null for a sign-in that never set one */
   passwordHash: string | null
   frozen: boolean
@@ -20,16 +24,6 @@ export interface UserRow {
   categoryIds: number[]
   realName?: string
   createTime: string
-}
-
-/** The `user` record as its owner receives it. */
-export interface PublicUser {
-  userId: number
-  userRole: UserRole
-  userNickname: string
-  userImg: string
-  userPhone: string
-  realSex: string
 }
 
 /** A user as anybody else sees it: no phone number. */
@@ -134,13 +128,8 @@ export function publicUser(u: UserRow): PublicUser {
 }
 
 export function otherUser(u: UserRow): OtherUser {
-  return {
-    userId: u.userId,
-    userRole: u.userRole,
-    userNickname: u.userNickname,
-    userImg: u.userImg,
-    realSex: u.realSex,
-  }
+  const { userPhone: _phone, ...other } = publicUser(u)
+  return other
 }
 
 /** Replaces the table with copies of the seed rows. */
