@@ -30,7 +30,8 @@ export interface TileSource {
   [k: string]: unknown
 }
 
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | ''
+/** 'error': the last page failed; the footer offers a tap to ask it again. */
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'error' | ''
 
 export const PLACEHOLDER = 'static/wevoka.png'
 export const Q50 = '?x-oss-process=image/quality,q_50'
@@ -141,8 +142,9 @@ export interface PagerOptions<T> {
  */
 export function createPager<T>(opts: PagerOptions<T>) {
   const list = usePagedList<T>({ pageSize: opts.pageSize, end: 'total', fetch: (q) => opts.fetch(q.pageIndex, q.pageSize) })
-  const status = computed<LoadStatus>(() => (list.state.value === 'loading' ? 'loading' : list.state.value === 'done' ? 'nomore' : 'loadmore'))
-  return { rows: list.rows, status, next: list.next, reset: list.reset, pageIndex: () => list.pageIndex.value + 1 }
+  const words: Record<string, LoadStatus> = { loading: 'loading', done: 'nomore', error: 'error' }
+  const status = computed<LoadStatus>(() => words[list.state.value] ?? 'loadmore')
+  return { rows: list.rows, status, next: list.next, retry: list.retry, reset: list.reset, pageIndex: () => list.pageIndex.value + 1 }
 }
 
 /** Runs on the first call, then ignores calls for `ms` (taps in quick succession count once). */

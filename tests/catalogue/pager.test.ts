@@ -1,5 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { createPager } from '@/plugins/goods'
+import LoadMore from '@/Component/goods/LoadMore.vue'
 import type { Paged } from '@/api/http'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
@@ -56,10 +58,29 @@ describe('goods paging', () => {
     const p = createPager<{ id: number }>({ pageSize: 15, fetch })
     await p.next()
     await p.next()
-    expect(p.status.value).toBe('loadmore')
+    expect(p.status.value).toBe('error')
     await p.next()
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
     expect(p.rows.value.map((r) => r.id)).toEqual(rows(0, 30).map((r) => r.id))
+  })
+
+  it('a failed first page reads "error" and retry() asks it again', async () => {
+    const fetch = vi.fn().mockRejectedValueOnce({ errMsg: 'request:fail timeout' }).mockResolvedValueOnce({ list: rows(0, 3), total: 3 })
+    const p = createPager<{ id: number }>({ pageSize: 15, fetch })
+    await p.next()
+    expect([p.status.value, p.rows.value.length]).toEqual(['error', 0])
+    await p.retry()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1])
+    expect([p.status.value, p.rows.value.length]).toEqual(['nomore', 3])
+  })
+
+  it('the error footer is a button that asks for the retry', async () => {
+    const w = mount(LoadMore, { props: { status: 'error' } })
+    expect(w.text()).toBe('加载失败，点击重试')
+    await w.get('button').trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
+    await w.setProps({ status: 'loadmore' })
+    expect(w.find('button').exists()).toBe(false)
   })
 
   it('two reach-bottoms in a row send one request', async () => {
