@@ -1,6 +1,6 @@
 // What follows a sign-in: the stored user, the label step, the WeChat and Apple roads,
 // and the interest-label choice shared by `label` and `MyScreen`.
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { useInfo, type User } from '@/store'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
@@ -160,10 +160,13 @@ export function markChosen(all: readonly TypeOne[], chosen: readonly CategoryLab
 /** The category grid of `label` and `MyScreen`: load on show, toggle, save. */
 export function useLabelChoice() {
   const tiles = shallowRef<LabelTile[]>([])
+  /** the latest load failed (the grid offers to load again while it has no tiles) */
+  const failed = ref(false)
   let loadSeq = 0
 
   async function load(): Promise<void> {
     const seq = ++loadSeq
+    failed.value = false
     try {
       const one = await Http<TypeOne[]>(endpoints.oneCategory, 'GET')
       const chosen = await Http<CategoryLabel[]>(endpoints.chooseList, 'GET', { userId: useInfo().user?.userId })
@@ -171,6 +174,7 @@ export function useLabelChoice() {
       if (seq === loadSeq) tiles.value = markChosen(one.data, chosen.data)
     } catch {
       // Http has reported it; the grid keeps what it showed
+      if (seq === loadSeq) failed.value = true
     }
   }
 
@@ -192,5 +196,5 @@ export function useLabelChoice() {
     $tips('保存成功', () => void switchTab(HOME))
   }
 
-  return { tiles, load, toggle, save }
+  return { tiles, failed, load, toggle, save }
 }

@@ -109,6 +109,16 @@ describe('useLabelChoice', () => {
     await c.load()
     expect(c.tiles.value).toHaveLength(5)
   })
+
+  it('a failed first load is marked, and the next load clears the mark with the tiles', async () => {
+    backend({ '/api/goods/type/one/list': { reject: { errMsg: 'request:fail timeout' } } })
+    const c = useLabelChoice()
+    await c.load()
+    expect([c.failed.value, c.tiles.value.length]).toEqual([true, 0])
+    backend({ '/api/goods/type/one/list': ok(all), '/api/goods/type/home/choose': ok([]) })
+    await c.load()
+    expect([c.failed.value, c.tiles.value.length]).toEqual([false, 5])
+  })
 })
 
 describe('getlabelList', () => {
