@@ -11,23 +11,31 @@ import { afterEach } from './platform/router'
 import { launch, onAppShow, onAppHide, startAppEvents } from './platform/app'
 import { startHistorySync, currentHashPath } from './platform/history'
 import * as stackMod from './platform/stack'
-import { reLaunch, switchTab, navigateTo, topPage, emitHook, stack } from './platform/stack'
+import { reLaunch, switchTab, navigateTo, topPage, emitHook, stack, PAGE_LOAD_FAILED } from './platform/stack'
 import { findRoute } from './platform/router'
 import { parseUrl } from './platform/query'
 import { checkShareCodeAfterRoute, scheduleShareCheckOnShow } from './router/shareCode'
 import { Http } from './api/http'
 import { tools } from './plugins/tools'
 
-function bootError(message: string): void {
+function bootError(message: string, title = '应用配置有误，无法启动', retry = false): void {
   const root = document.getElementById('app')!
   root.innerHTML = ''
   const box = document.createElement('div')
   box.className = 'boot-error'
   const h = document.createElement('h1')
-  h.textContent = '应用配置有误，无法启动'
+  h.textContent = title
   const p = document.createElement('p')
   p.textContent = message
   box.append(h, p)
+  if (retry) {
+    const again = document.createElement('button')
+    again.type = 'button'
+    again.className = 'boot-error__retry'
+    again.textContent = '重新加载'
+    again.onclick = () => location.reload()
+    box.append(again)
+  }
   root.append(box)
 }
 
@@ -82,7 +90,17 @@ async function bootstrap(): Promise<void> {
   }
   const start = currentHashPath()
   startHistorySync((url) => void open(url))
-  await (start && findRoute(parseUrl(start).path) ? open(start) : reLaunch('/pages/StartUp/StartUp'))
+  try {
+    await (start && findRoute(parseUrl(start).path) ? open(start) : reLaunch('/pages/StartUp/StartUp'))
+  } catch (e) {
+    // the first page's code did not arrive: a blank screen would have no way on
+    if (!stack.length) {
+      app.unmount()
+      bootError(PAGE_LOAD_FAILED, '页面加载失败', true)
+      return
+    }
+    console.error('[app] first page', e)
+  }
   startAppEvents()
 
   if (new URLSearchParams(location.search).has('e2e')) {

@@ -3,6 +3,8 @@ import { shallowReactive, shallowRef, ref, type Component, type Ref } from 'vue'
 import { findRoute, runAfterEach, type RouteDef, type RouteInfo } from './router'
 import { buildUrl, parseUrl, type Query } from './query'
 import { closeTopOverlay, dropOverlays, setOverlayScope } from './overlays'
+import { showToast } from './feedback'
+import { settings } from '@/settings'
 
 type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'reachBottom' | 'backPress'
 
@@ -96,8 +98,25 @@ function resolveTarget(t: Target): { route: RouteDef; query: Query } {
   return { route, query }
 }
 
+/** Said when a page's code cannot be fetched. */
+export const PAGE_LOAD_FAILED = '网络异常，请检查网络后重试'
+
 async function makeEntry(route: RouteDef, query: Query): Promise<PageEntry> {
-  const mod = (await route.load()) as Component | { default: Component }
+  let mod: Component | { default: Component }
+  let timer: ReturnType<typeof setTimeout> | undefined
+  try {
+    // a fetch that never ends would hold every later navigation behind it
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`页面加载超时: ${route.path}`)), settings.requestTimeout || 60000)
+    })
+    mod = (await Promise.race([route.load(), late])) as Component | { default: Component }
+  } catch (e) {
+    // the tap would otherwise go unanswered: the screen stays, and says why
+    showToast({ title: PAGE_LOAD_FAILED, icon: 'none' })
+    throw e
+  } finally {
+    clearTimeout(timer)
+  }
   const component = (mod as { default?: Component }).default ?? (mod as Component)
   return {
     id: nextId++,

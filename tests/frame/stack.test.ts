@@ -1,4 +1,5 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { settings } from '@/settings'
 import { defineComponent, h, ref, nextTick, createApp, type App as VueApp } from 'vue'
 import App from '@/App.vue'
 import { installRoutes, afterEach as routeAfterEach, type RouteDef } from '@/platform/router'
@@ -214,5 +215,39 @@ describe('page stack', () => {
   it('refuses unknown pages and tab pages through navigateTo', async () => {
     await expect(nav.navigateTo('/pages/none/none')).rejects.toThrow('页面不存在')
     await expect(nav.navigateTo(P('T1'))).rejects.toThrow()
+  })
+
+  it.each(['navigateTo', 'redirectTo', 'reLaunch'] as const)('%s a page whose code does not arrive: the screen stays and says why', async (how) => {
+    const lost: RouteDef = { name: 'X', path: P('X'), load: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), window: { header: 'own' } }
+    installRoutes([route('A'), lost])
+    await nav.reLaunch(P('A'))
+    await settle()
+    await expect(nav[how](P('X'))).rejects.toThrow('Failed to fetch')
+    await settle()
+    expect(nav.getCurrentPages().map((e) => e.route)).toEqual(['A'])
+    expect(visibleText()).toEqual(['A 0'])
+    expect(document.body.textContent).toContain(nav.PAGE_LOAD_FAILED)
+    // the next navigation is not held up by the failed one
+    installRoutes([route('A'), route('B')])
+    await nav.navigateTo(P('B'))
+    expect(nav.getCurrentPages().map((e) => e.route)).toEqual(['A', 'B'])
+  })
+
+  it('a page whose code never arrives is given up after the request timeout, and later navigations run', async () => {
+    const hung: RouteDef = { name: 'H', path: P('H'), load: () => new Promise(() => undefined), window: { header: 'own' } }
+    installRoutes([route('A'), route('B'), hung])
+    await nav.reLaunch(P('A'))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const lost = nav.navigateTo(P('H'))
+      const next = nav.navigateTo(P('B'))
+      const seen = expect(lost).rejects.toThrow('页面加载超时')
+      await vi.advanceTimersByTimeAsync(settings.requestTimeout)
+      await seen
+      await next
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(nav.getCurrentPages().map((e) => e.route)).toEqual(['A', 'B'])
   })
 })
