@@ -1,5 +1,6 @@
 // Every built page's main requests, failed by the stand-in: no loading mask stays, the page still
 // takes taps (or offers its retry line), and a failure answer shows the request function's toast.
+import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
@@ -415,8 +416,61 @@ describe('locating: Dynamic/NearbyPeople and Dynamic/Location', () => {
   })
 })
 
+describe("a page's own code", () => {
+  const GOODSINFO = '/assets/' + readdirSync(join(ROOT, 'dist', 'assets')).find((f) => /^goodsinfo-.*\.js$/.test(f))
+  // the page's code may sit in the browser's cache from an earlier case, where no fault can reach it
+  const uncache = async () => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
+    await cdp.detach()
+  }
+
+  it.each(FAULTS)('a page that cannot be fetched (%s) keeps the screen below and says so', async (kind) => {
+    await open('#/pages/Index/Index')
+    await expect.poll(() => onTop('.gcard .is-tap').count(), { timeout: 5000 }).toBeGreaterThan(0)
+    await uncache()
+    // the code is asked twice: by its preload link, then by the import
+    await fail(GOODSINFO, kind)
+    await fail(GOODSINFO, kind)
+    await onTop('.gcard .is-tap').first().click()
+    await expect.poll(() => toasts(page), { timeout: 8000 }).toContain('网络异常，请检查网络后重试')
+    await snap(`page-code-${kind}`)
+    expect(await routes(page)).toEqual(['Index'])
+    expect(await masks()).toBe(0)
+    if (kind === '500') {
+      // the same tap opens the page now
+      await onTop('.gcard .is-tap').first().click()
+      await waitTop('goodsinfo', 8000)
+    } else {
+      // the browser still waits for that code, but the given-up opening holds up no other navigation
+      await page.evaluate(() => (window as unknown as { __daihe: { stack: { switchTab(u: string): Promise<void> } } }).__daihe.stack.switchTab('/pages/My/My'))
+      await waitTop('My')
+    }
+  })
+
+  it('a first page that cannot be fetched offers 重新加载, which opens it', async () => {
+    await page.goto(`${app.url}settings.json`)
+    await uncache()
+    await fail(GOODSINFO, '500')
+    await fail(GOODSINFO, '500')
+    await page.goto(`${app.url}?e2e=1#/pages/preview/goodsinfo?id=2`)
+    await page.locator('.boot-error__retry').waitFor()
+    await snap('page-code-first')
+    // a queued failure the first try did not take may meet the reload: then it offers the button again
+    for (let i = 0; i < 3 && (await page.locator('.boot-error__retry').count()); i++) {
+      await page.locator('.boot-error__retry').click()
+      await page.waitForLoadState()
+      await page.waitForTimeout(500)
+    }
+    await appReady(page)
+    await waitTop('goodsinfo')
+  })
+})
+
 describe('after the faults', () => {
   it('left no page errors', () => {
-    expect(phone.errors.filter((e) => e.startsWith('pageerror'))).toEqual([])
+    // a page whose code did not arrive rejects its navigation, which the tap does not wait for
+    const unplanned = (e: string) => e.startsWith('pageerror') && !e.includes('dynamically imported module')
+    expect(phone.errors.filter(unplanned)).toEqual([])
   })
 })
