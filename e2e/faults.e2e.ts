@@ -298,14 +298,15 @@ describe('goods details and viewers', () => {
     await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['Index'])
   })
 
-  it.each([['500'], ['drop']] as const)('picture viewer (%s on the picture): the mask goes and back works', async (kind) => {
-    const pic = '/oss/Image/seed/goods-3.png'
+  // a picture with no answer holds the viewer's mask until its 10 s guard
+  it.each(FAULTS)('picture viewer (%s on the picture): the mask goes and back works', { timeout: 20000 }, async (kind) => {
+    // a picture the home tab below does not show, so only the viewer meets the fault
+    const pic = '/oss/Image/seed/post-1.png'
     await open('#/pages/Index/Index', 3, { previewIMG: JSON.stringify({ urls: [pic], current: 0 }) })
     await fail(pic, kind)
     await goTo('/pages/preview/images')
     await waitTop('previewimages')
-    await recovered('hang')
-    await drain(pic)
+    await expect.poll(masks, { timeout: 12000 }).toBe(0)
     await snap(`images-${kind}`)
     await onTop('.pv__back').click()
     await waitTop('Index')
