@@ -470,8 +470,6 @@ describe("a page's own code", () => {
 
 describe('after the faults', () => {
   it('left no page errors', () => {
-    // a page whose code did not arrive rejects its navigation, which the tap does not wait for
-    const unplanned = (e: string) => e.startsWith('pageerror') && !e.includes('dynamically imported module')
-    expect(phone.errors.filter(unplanned)).toEqual([])
+    expect(phone.errors.filter((e) => e.startsWith('pageerror'))).toEqual([])
   })
 })

@@ -109,7 +109,10 @@ async function makeEntry(route: RouteDef, query: Query): Promise<PageEntry> {
     const late = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error(`页面加载超时: ${route.path}`)), settings.requestTimeout || 60000)
     })
-    mod = (await Promise.race([route.load(), late])) as Component | { default: Component }
+    const loading = route.load()
+    // when the timeout wins, the fetch may still fail later: nobody waits for it then
+    loading.catch(() => undefined)
+    mod = (await Promise.race([loading, late])) as Component | { default: Component }
   } catch (e) {
     // the tap would otherwise go unanswered: the screen stays, and says why
     showToast({ title: PAGE_LOAD_FAILED, icon: 'none' })
