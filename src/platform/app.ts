@@ -17,10 +17,6 @@ export function launch(): void {
   globalData.isIOS = sys.platform === 'ios'
 }
 
-export function getApp() {
-  return { globalData }
-}
-
 type Fn = () => void
 const showFns: Fn[] = []
 const hideFns: Fn[] = []

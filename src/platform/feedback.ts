@@ -1,5 +1,5 @@
 // Toast, loading mask, modal and action sheet, drawn with the UI kit.
-import { allowMultipleToast, showToast as vantToast, showLoadingToast, closeToast } from 'vant'
+import { allowMultipleToast, showToast as vantToast, showLoadingToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style/index'
 import { pushOverlay } from './overlays'
@@ -50,13 +50,6 @@ export function hideLoading(): void {
 
 export function isLoadingShown(): boolean {
   return loading !== null
-}
-
-/** Closes every toast and mask: used by relaunch so nothing hangs over the new page. */
-export function closeAllFeedback(): void {
-  closeToast(true)
-  toast = null
-  loading = null
 }
 
 export interface ModalOptions {
