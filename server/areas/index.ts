@@ -11,6 +11,7 @@ import { goodsArea } from './goods/routes.ts'
 import { guideArea } from './guide/routes.ts'
 import { homeArea } from './home/routes.ts'
 import { loginArea } from './login/routes.ts'
+import { ordersArea } from './orders/routes.ts'
 import { playArea } from './play/routes.ts'
 import { uploadArea } from './upload/routes.ts'
 import { usersArea } from './users/routes.ts'
@@ -30,4 +31,5 @@ export const AREAS = [
   homeArea,
   guideArea,
   uploadArea,
+  ordersArea,
 ] as const
