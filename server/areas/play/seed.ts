@@ -1,23 +1,9 @@
 // Seed activities: free and paid sessions launched by merchants and members.
-export interface PlayRow {
-  playId: number
-  userId: number
-  playName: string
-  playAddress: string
-  playBeginTime: string
-  playEndTime: string
-  playNote: string
-  /** whole fen */
-  playMoney: number
-  playPayWay: 'YES' | 'NO'
-  playMinNum: number
-  playMaxNum: number
-  playStatus: 'START' | 'END'
-  /** "," joined */
-  playImg: string
+import type { Play } from '../../../src/api/wire/play.ts'
+
+/** An activity as stored: the reply without what is worked out for each viewer. */
+export type PlayRow = Omit<Play, 'forumVideo' | 'userImg' | 'userNickname' | 'userImgFollowList' | 'playJoinCount' | 'playJoin' | 'playLike' | 'playPayKey'> & {
   forumVideo?: string
-  createTime: string
-  playPushContent: string
   /** ids of the users signed up */
   joined: number[]
   /** ids of the users who marked it */
