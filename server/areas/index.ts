@@ -10,7 +10,9 @@ import { forumArea } from './forum/routes.ts'
 import { goodsArea } from './goods/routes.ts'
 import { guideArea } from './guide/routes.ts'
 import { homeArea } from './home/routes.ts'
+import { listsArea } from './lists/routes.ts'
 import { loginArea } from './login/routes.ts'
+import { messagesArea } from './messages/routes.ts'
 import { ordersArea } from './orders/routes.ts'
 import { playArea } from './play/routes.ts'
 import { uploadArea } from './upload/routes.ts'
@@ -32,4 +34,6 @@ export const AREAS = [
   guideArea,
   uploadArea,
   ordersArea,
+  messagesArea,
+  listsArea,
 ] as const

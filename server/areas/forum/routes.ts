@@ -5,6 +5,7 @@ import { actingUser, signedInActor, signedInUser } from '../../auth.ts'
 import { fail } from '../../core.ts'
 import { formatTime } from '../../lib/time.ts'
 import { page, pageAsk } from '../../paging.ts'
+import { notePostPublished } from '../messages/model.ts'
 import { checkPictures, CITY_KM, distanceKm, forumFor, NEAR_KM, newestFirst, Posts, toggleLike, visibleTo, type ForumRow } from './model.ts'
 
 const FORUM_PAGE = 20
@@ -73,6 +74,7 @@ export const forumArea = defineArea({
         likes: [],
         commentCount: 0,
       })
+      notePostPublished(ctx.db, me, row.forumId)
       return row.forumId
     })
 
@@ -95,7 +97,7 @@ export const forumArea = defineArea({
       if (type !== 1) return db.forum.toggleOtherLike(type, id, me)
       const row = db.forum.find(id)
       if (!row || !visibleTo(db.follow, row, me)) fail('动态不存在或已删除')
-      if (row.userId === me) fail('不能给自己点赞哦~')
+      // the interest lists let an author like their own post
       return toggleLike(row, me)
     })
   },
