@@ -145,6 +145,19 @@ describe('follow, home pages and own lists', () => {
     expect(await top()).toBe('follow')
   })
 
+  it('a user’s page lists the activities they take part in, under one count line', async () => {
+    await asUser(5, '#/pages/UserHomepage/UserHomepage?userId=4')
+    await expect.poll(() => onTop('.pc-card').count(), { timeout: 5000 }).toBe(1)
+    await onTop('.uh__tab').filter({ hasText: '活动' }).click()
+    // the posts go at once: none is drawn as an activity
+    expect(await onTop('.pc-card').count()).toBe(0)
+    await expect.poll(() => onTop('article.ac').count(), { timeout: 5000 }).toBe(2)
+    expect(await onTop('.uh__line').count()).toBe(1)
+    expect(await onTop('.uh__line').innerText()).toMatch(/^TA参与的活动・/)
+    expect((await app.last('/api/play/list/join'))?.params).toMatchObject({ userId: '4', pageIndex: '1', pageSize: '20' })
+    await snap('user-home-activities')
+  })
+
   it('the like and comment lists open the user or the post', async () => {
     await asUser(6, '#/pages/My/likeList/likeList')
     await expect.poll(() => onTop('.ur').count(), { timeout: 5000 }).toBe(4)

@@ -49,3 +49,14 @@ describe('a user’s page and an interest', () => {
     expect(((await caller(s).get('/api/forum/list/interest', { userId: 0, interestId: 3 })).data as Rows).total).toBe(0)
   })
 })
+
+describe('a user’s activities', () => {
+  it('lists what any user takes part in, with the viewer’s own sign-up flag', async () => {
+    const s = await makeStandIn()
+    const rows = ((await caller(s, await sessionCookie(s, 5)).get('/api/play/list/join', { userId: 4 })).data as Rows).list
+    expect(rows.map((r) => [r.playId, r.playJoin])).toEqual([
+      [1, 'NO'],
+      [4, 'YES'],
+    ])
+  })
+})
