@@ -190,8 +190,18 @@ describe('follow, home pages and own lists', () => {
     expect((await app.last('/api/forum/delete'))?.params).toMatchObject({ followId: '4', userId: '3' })
   })
 
-  it('an interest page lists its posts; an own post takes a like', async () => {
-    await asUser(3, `#/pages/Index/ListCityLimit/ListCityLimit?interestId=7&interestName=${encodeURIComponent('户外运动')}`)
+  it('an interest page opens from the chosen interests and lists its posts; an own post takes a like', async () => {
+    await asUser(3, '#/pages/My/Screen/Screen')
+    await onTop('.my-screen__chip').first().waitFor()
+    await snap('my-screen-interests')
+    await onTop('.my-screen__chip').filter({ hasText: '#美食' }).click()
+    await waitTop('ListCityLimit')
+    expect(await query()).toMatchObject({ interestId: '4', interestName: '美食' })
+    await expect.poll(() => onTop('.pc-card').count(), { timeout: 5000 }).toBe(1)
+    expect(await onTop('.pc-card').innerText()).toContain('咖啡店')
+
+    await page.goto(`${app.url}?e2e=1#/pages/Index/ListCityLimit/ListCityLimit?interestId=7&interestName=${encodeURIComponent('户外运动')}`)
+    await appReady(page)
     await expect.poll(() => onTop('.pc-card').count(), { timeout: 5000 }).toBe(2)
     expect(await onTop('.navbar__title').innerText()).toBe('户外运动')
     const mine = onTop('.pc-card').filter({ hasText: '宝石山' })
