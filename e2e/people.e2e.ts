@@ -48,7 +48,7 @@ describe('message centre', () => {
     await expect.poll(() => onTop('.news__row').count()).toBe(4)
     // the stored counts were 2 and 3: the comment tab is read now
     await expect.poll(badges).toEqual(['2'])
-    expect(await onTop('.news__dot').count()).toBe(3)
+    expect(await onTop('.face__dot').count()).toBe(3)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('u_msg') ?? 'null'))).toEqual([
       { type: 1, count: 2 },
       { type: 2, count: 0 },
@@ -174,7 +174,7 @@ describe('follow, home pages and own lists', () => {
     expect(await query()).toMatchObject({ forumId: '1' })
     await back()
     await waitTop('commentList')
-    await onTop('.ur').filter({ hasText: '新手能玩吗' }).locator('.ur__face').click()
+    await onTop('.ur').filter({ hasText: '新手能玩吗' }).locator('.face').click()
     await waitTop('UserHomepage')
     expect(await query()).toMatchObject({ userId: '2' })
   })
@@ -205,9 +205,9 @@ describe('follow, home pages and own lists', () => {
     await expect.poll(() => onTop('.pc-card').count(), { timeout: 5000 }).toBe(2)
     expect(await onTop('.navbar__title').innerText()).toBe('户外运动')
     const mine = onTop('.pc-card').filter({ hasText: '宝石山' })
-    expect(await mine.locator('.ip__follow').count()).toBe(0)
-    await mine.locator('.ip__act').first().click()
-    await expect.poll(() => mine.locator('.ip__act').first().innerText()).toBe('3')
+    expect(await mine.locator('.pc-card__follow').count()).toBe(0)
+    await mine.locator('.pc-card__act').first().click()
+    await expect.poll(() => mine.locator('.pc-card__act').first().innerText()).toBe('3')
     await snap('interest-posts')
   })
 })

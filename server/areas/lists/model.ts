@@ -3,6 +3,7 @@ import type { Forum } from '../../../src/api/wire/forum.ts'
 import type { AttentionRow, LikeRow, ReceivedComment } from '../../../src/api/wire/messages.ts'
 import type { Db } from '../../db.ts'
 import { forumFor, newestFirst, visibleTo } from '../forum/model.ts'
+import { commentMessageFor } from '../messages/model.ts'
 
 const byTimeDesc = <R extends { createTime: string }>(a: R, b: R) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0)
 
@@ -37,16 +38,8 @@ export function commentsOn(db: Db, me: number): ReceivedComment[] {
     .commentsOf(me)
     .filter((n) => n.type === 1 && db.forum.find(n.forumWithId)?.userId === me)
     .map((n) => {
-      const u = db.users.find(n.fromUserId)
-      return {
-        commentId: n.commentWithId,
-        userId: n.fromUserId,
-        userImg: u?.userImg ?? '',
-        userNickname: u?.userNickname ?? '',
-        commentContent: n.commentContent,
-        commentWithId: n.forumWithId,
-        createDate: n.createTime,
-      }
+      const { userId, userImg, userNickname, commentContent, commentWithId, forumWithId, createTime } = commentMessageFor(db, n)
+      return { commentId: commentWithId, userId, userImg, userNickname, commentContent, commentWithId: forumWithId, createDate: createTime }
     })
     .sort((a, b) => (a.createDate < b.createDate ? 1 : a.createDate > b.createDate ? -1 : 0))
 }
