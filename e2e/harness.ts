@@ -10,6 +10,8 @@ import type { PublicUser } from '../server/store/users.ts'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const SHOTS = join(ROOT, 'e2e', 'screenshots')
+/** the test build (vite build --mode e2e): the app with its window.__daihe handle */
+export const TEST_DIST = join(ROOT, 'dist-e2e')
 
 export const PHONE = {
   viewport: { width: 375, height: 812 },
@@ -36,8 +38,8 @@ let current: RunningApp | undefined
 
 /** Starts the stand-in in this process with test controls on and a fresh seed. */
 export async function startApp(): Promise<RunningApp> {
-  if (!existsSync(join(ROOT, 'dist', 'index.html'))) throw new Error('dist/index.html is missing: run npm run build first')
-  const standIn = await startStandIn({ port: 0, test: true })
+  if (!existsSync(join(TEST_DIST, 'index.html'))) throw new Error('dist-e2e/index.html is missing: run npx vite build --mode e2e first')
+  const standIn = await startStandIn({ port: 0, test: true, distDir: TEST_DIST })
   const url = standIn.url
   const control = async (method: string, path: string, fields?: Record<string, string>) => {
     const body = fields ? new URLSearchParams(fields).toString() : undefined

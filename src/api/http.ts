@@ -1,15 +1,15 @@
 // The one request function: form-encoded, {code,msg,data} envelopes, code 200 is success.
 import { settings } from '@/settings'
-import { hideLoading } from '@/platform/feedback'
-import { $tips } from '@/plugins/tips'
+import { hideLoading, showToast } from '@/platform/feedback'
+import { endSession } from '@/store/session'
 
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   code: number
   msg: string
   data: T
 }
 
-export interface Paged<T = any> {
+export interface Paged<T> {
   list: T[]
   total: number
 }
@@ -39,7 +39,10 @@ export function isEnvelopeOk(body: unknown): body is Envelope {
   return !!body && typeof body === 'object' && (body as Envelope).code === 200
 }
 
-export async function Http<T = any>(path: string, method: string, data?: Params | null): Promise<Envelope<T>> {
+/** The backend's answer to a caller whose session it does not know (any more). */
+export const SESSION_ENDED = 401
+
+export async function Http<T = unknown>(path: string, method: string, data?: Params | null): Promise<Envelope<T>> {
   const verb = method.toUpperCase()
   const encoded = formEncode(data)
   let url = settings.base + path
@@ -79,8 +82,13 @@ export async function Http<T = any>(path: string, method: string, data?: Params 
     /* not JSON: handled as a failure below */
   }
   if (isEnvelopeOk(body)) return body as Envelope<T>
+  if (body && typeof body === 'object' && (body as Envelope).code === SESSION_ENDED) {
+    // one place says "请先登录" and goes to login, however many requests are refused together
+    endSession()
+    throw body
+  }
   const msg = body && typeof body === 'object' && typeof (body as Envelope).msg === 'string' ? (body as Envelope).msg : ''
-  $tips(msg || GENERAL_ERROR)
+  showToast({ title: msg || GENERAL_ERROR, icon: 'none' })
   hideLoading()
   throw body
 }

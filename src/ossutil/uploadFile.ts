@@ -1,5 +1,5 @@
 // Direct upload of pictures and videos to the object store, by a form signed with a policy.
-import { settings } from '@/settings'
+import { settings, DEFAULT_REQUEST_TIMEOUT } from '@/settings'
 import { getImageInfo } from '@/platform/media'
 import { showToast } from '@/platform/feedback'
 import type { PickedFile } from '@/platform/media-types'
@@ -129,7 +129,7 @@ export async function uploadOne(file: PickedFile | string | undefined, filePath:
   form.append('file', body, key.slice(key.lastIndexOf('/') + 1))
 
   const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), settings.requestTimeout || 60000)
+  const timer = setTimeout(() => ctrl.abort(), settings.requestTimeout || DEFAULT_REQUEST_TIMEOUT)
   let res: Response
   let text: string
   try {

@@ -1,20 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { settings } from '@/settings'
-import {
-  isPrivateTile,
-  tileGoodsId,
-  gridPicture,
-  parsePreview,
-  viewerAddress,
-  sizeInMB,
-  unreadSum,
-  cutPages,
-  safeVideoUrl,
-  formatMoney,
-  PLACEHOLDER,
-  Q50,
-  UPRIGHT_Q50,
-} from '@/plugins/goods'
+import { isPrivateTile, tileGoodsId, gridPicture, parsePreview, unreadSum, cutPages } from '@/domain/goods'
+import { viewerAddress, sizeInMB, safeVideoUrl, PLACEHOLDER, THUMB, UPRIGHT_THUMB } from '@/domain/media'
+import { fenToYuan } from '@/domain/money'
 
 describe('the private-tile rule', () => {
   it.each([
@@ -43,7 +31,7 @@ describe('goods ids and pictures', () => {
   })
 
   it.each([
-    ['/oss/a.png@/oss/b.png', '/oss/a.png' + Q50],
+    ['/oss/a.png@/oss/b.png', '/oss/a.png' + THUMB],
     ['*', PLACEHOLDER],
     ['', PLACEHOLDER],
   ])('the grid draws %s as %s', (slideshow, src) => {
@@ -51,8 +39,8 @@ describe('goods ids and pictures', () => {
   })
 
   it('an address that already has a processing suffix gets the viewer suffix once', () => {
-    expect(viewerAddress('/oss/a.png?x-oss-process=image/quality,q_50')).toBe('/oss/a.png' + UPRIGHT_Q50)
-    expect(viewerAddress('/oss/a.png')).toBe('/oss/a.png' + UPRIGHT_Q50)
+    expect(viewerAddress('/oss/a.png?x-oss-process=image/quality,q_50')).toBe('/oss/a.png' + UPRIGHT_THUMB)
+    expect(viewerAddress('/oss/a.png')).toBe('/oss/a.png' + UPRIGHT_THUMB)
   })
 
   it.each([
@@ -68,7 +56,7 @@ describe('goods ids and pictures', () => {
     [0, '0.00'],
     ['150', '1.50'],
   ])('%s fen show as %s yuan', (fen, yuan) => {
-    expect(formatMoney(fen)).toBe(yuan)
+    expect(fenToYuan(fen)).toBe(yuan)
   })
 })
 

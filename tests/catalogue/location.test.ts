@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
-import { locateUser, clearLocation, cityText } from '@/plugins/location'
+import { locateUser, clearLocation, cityText } from '@/composables/location'
 import { setLocationProvider, getLocation } from '@/platform/location'
 import { reverseGeocode, geocode, wgs84ToGcj02 } from '@/platform/geo/geocoder'
 import { useInfo, emptyAddress } from '@/store'

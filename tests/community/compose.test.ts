@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { buildDraft, parseDraft, hasContent, videoTooLong } from '@/plugins/compose'
+import { buildDraft, parseDraft, hasContent, videoTooLong } from '@/domain/compose'
 import { buildUrl, parseUrl } from '@/platform/query'
 
 describe('the draft', () => {

@@ -6,6 +6,7 @@ import { installRoutes, afterEach as routeAfterEach, type RouteDef } from '@/pla
 import * as nav from '@/platform/stack'
 import { onLoad, onShow, onHide, onReady, onUnload, definePageFields, onBackPress } from '@/platform/lifecycle'
 import { pushOverlay } from '@/platform/overlays'
+import { feedback } from '../fakes/feedback'
 
 let log: string[] = []
 
@@ -226,7 +227,7 @@ describe('page stack', () => {
     await settle()
     expect(nav.getCurrentPages().map((e) => e.route)).toEqual(['A'])
     expect(visibleText()).toEqual(['A 0'])
-    expect(document.body.textContent).toContain(nav.PAGE_LOAD_FAILED)
+    expect(feedback.texts()).toEqual([nav.PAGE_LOAD_FAILED])
     // the next navigation is not held up by the failed one
     installRoutes([route('A'), route('B')])
     await nav.navigateTo(P('B'))

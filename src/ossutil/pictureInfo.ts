@@ -1,5 +1,5 @@
 // The viewer's size lookup on the object store: bytes from "?x-oss-process=image/info".
-import { stripImageProcess, IMAGE_INFO } from '@/plugins/goods'
+import { stripImageProcess, IMAGE_INFO } from '@/domain/media'
 
 /** Resolves with the file size in bytes, or null when the store gives none in time. */
 export async function pictureBytes(url: string, timeoutMs = 8000): Promise<number | null> {

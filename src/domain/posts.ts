@@ -1,0 +1,109 @@
+// Posts and activities in lists: shaping a received post and the row rules the cards apply.
+
+export type LikeState = '未赞' | '已赞'
+export type FollowState = '未关注' | '已关注'
+
+interface ForumFields {
+  forumId: number
+  userId: number
+  userImg?: string
+  userRole?: string
+  userNickname?: string
+  createTime?: string
+  forumContent?: string
+  secretGoodsId?: string
+  forumStatus?: number
+  forumCity?: string
+  latitude?: number | string
+  longitude?: number | string
+  interestIds?: string
+  isLike?: string
+  likesCount?: number
+  isFollow?: string
+  commentCount?: number
+  distance?: { value: number }
+  forumVideo?: string
+}
+
+/** A post as the backend sends it. */
+export interface Forum extends ForumFields {
+  forumPictures?: string
+  [k: string]: unknown
+}
+
+/** A post as the cards draw it. */
+export interface Post extends ForumFields {
+  /** picture addresses, or tile slots 0…n−1 when isKey */
+  forumPictures?: string | Array<string | number>
+  isKey?: boolean
+  isTap?: boolean
+  [k: string]: unknown
+}
+
+/** An activity row as the feed's activity view draws it. */
+export interface Play {
+  playId: number
+  userId?: number
+  playName?: string
+  playAddress?: string
+  playBeginTime?: string
+  playEndTime?: string
+  playNote?: string
+  createTime?: string
+  playImg?: string
+  forumVideo?: string
+  playJoin?: string
+  [k: string]: unknown
+}
+
+/**
+ * Shapes a received post. With `convert`, a private-goods post's picture count becomes tile slots;
+ * otherwise the "@"-joined addresses are split and a last ".mp4" address becomes the video.
+ */
+export function shapePost(row: Forum, convert: boolean): Post {
+  const out: Post = { ...row }
+  const secret = row.secretGoodsId == null ? '' : String(row.secretGoodsId)
+  if (convert && secret !== '' && secret.includes('*')) {
+    const n = Number(row.forumPictures)
+    const count = typeof row.forumPictures === 'string' && row.forumPictures.trim() !== '' && Number.isInteger(n) && n > 0 ? n : 0
+    out.forumPictures = Array.from({ length: count }, (_, i) => i)
+    out.isKey = true
+    return out
+  }
+  if (typeof row.forumPictures === 'string' && row.forumPictures !== '') {
+    const list = row.forumPictures.split('@')
+    out.isKey = false
+    const last = list[list.length - 1]
+    const dot = last.lastIndexOf('.')
+    const ext = dot < 0 ? last : last.slice(dot)
+    if (ext === '.mp4') out.forumVideo = list.pop()
+    out.forumPictures = list
+  }
+  return out
+}
+
+/** The list of entries a card draws (addresses or tile slots); empty for anything else. */
+export function pictureList(post: Post): Array<string | number> {
+  return Array.isArray(post.forumPictures) ? post.forumPictures : []
+}
+
+/** Ids compared loosely: a number and its decimal text are the same id. */
+export const sameIdLoose = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b)
+
+/** The distance text of the nearby lists. */
+export function distanceFormat(distance: { value: number | string } | null | undefined): string {
+  const v = Math.abs(Number(distance?.value))
+  if (!Number.isFinite(v)) return ''
+  if (v <= 1) return '1公里内'
+  if (v >= 50) return `${Math.trunc(v)}公里外`
+  return `${Math.trunc(v)}公里内`
+}
+
+/** The like toggle applied to one row: count and flag move together. */
+export function toggleLike<P extends Pick<Post, 'isLike' | 'likesCount' | 'isTap'>>(p: P): P {
+  const was = p.isLike === '未赞'
+  const isLike: LikeState = was ? '已赞' : '未赞'
+  return { ...p, likesCount: Number(p.likesCount ?? 0) + (was ? 1 : -1), isLike, isTap: isLike === '已赞' }
+}
+
+export const flipFollow = (s: unknown): FollowState => (s === '未关注' ? '已关注' : '未关注')
