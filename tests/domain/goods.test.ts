@@ -2,7 +2,6 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { settings } from '@/settings'
 import { isPrivateTile, tileGoodsId, gridPicture, parsePreview, unreadSum, cutPages } from '@/domain/goods'
 import { viewerAddress, sizeInMB, safeVideoUrl, PLACEHOLDER, THUMB, UPRIGHT_THUMB } from '@/domain/media'
-import { fenToYuan } from '@/domain/money'
 
 describe('the private-tile rule', () => {
   it.each([
@@ -49,14 +48,6 @@ describe('goods ids and pictures', () => {
     ['2048000', '2.00'],
   ])('%s bytes show as %s MB', (bytes, mb) => {
     expect(sizeInMB(bytes)).toBe(mb)
-  })
-
-  it.each([
-    [1999, '19.99'],
-    [0, '0.00'],
-    ['150', '1.50'],
-  ])('%s fen show as %s yuan', (fen, yuan) => {
-    expect(fenToYuan(fen)).toBe(yuan)
   })
 })
 

@@ -82,6 +82,28 @@ describe('page stack', () => {
     ])
   })
 
+  it('the app coming to the front at launch does not show the first page again; back from the background it does', async () => {
+    await nav.reLaunch(P('A'))
+    nav.setAppVisible(true)
+    await settle()
+    nav.setAppVisible(true)
+    expect(log.filter((l) => l === 'A:show')).toHaveLength(1)
+    nav.setAppVisible(false)
+    nav.setAppVisible(true)
+    expect(log.slice(-2)).toEqual(['A:hide', 'A:show'])
+  })
+
+  it('a page opened while the app is in the background shows when the app returns', async () => {
+    await nav.reLaunch(P('A'))
+    await settle()
+    nav.setAppVisible(false)
+    await nav.navigateTo(P('B'))
+    await settle()
+    expect(log).not.toContain('B:show')
+    nav.setAppVisible(true)
+    expect(log.at(-1)).toBe('B:show')
+  })
+
   it('keeps the page below mounted with its state', async () => {
     await nav.reLaunch(P('A'))
     await settle()
