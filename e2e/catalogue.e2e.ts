@@ -250,6 +250,26 @@ describe('goods details', () => {
     await expect.poll(() => pressed(s)).toBe('false')
   })
 
+  it('while the goods and the home banners load, their skeletons stand in', async () => {
+    const s = await phone()
+    const details = await s.hold('/api/goods/about/merchant/details')
+    await s.fresh('#/pages/preview/goodsinfo?id=1', { user: 3 })
+    await expect.poll(() => s.onTop('.load-state__wait .van-skeleton').count()).toBe(1)
+    await s.shot('catalogue-goodsinfo-loading')
+    await details()
+    await expect.poll(() => s.onTop('.ginfo__value.is-name').count()).toBe(1)
+
+    const banners = await s.hold('/api/home/home/img/list')
+    const categories = await s.hold('/api/goods/type/home/choose')
+    await s.open('#/pages/Index/Index')
+    await expect.poll(() => s.onTop('.home__banner .home__wait').count()).toBe(1)
+    await expect.poll(() => s.onTop('.home__cats .van-skeleton').count()).toBe(1)
+    await s.shot('catalogue-home-loading')
+    await banners()
+    await categories()
+    await expect.poll(() => s.onTop('.home__bimg').count()).toBeGreaterThan(0)
+  })
+
   it('opens the picture viewer with the size pill, zooms on a double tap, and plays the video', async () => {
     const s = await phone()
     const page = s.page

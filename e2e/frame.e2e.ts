@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { REQUEST_TIMEOUT, signInAs, useApp, type Phone, type RunningApp, type Screen } from './harness.ts'
+import { HANGZHOU, REQUEST_TIMEOUT, signInAs, useApp, type Phone, type RunningApp, type Screen } from './harness.ts'
 
 const USER_INFO = '/api/personal/userInfo/update'
 const UNREAD = '/api/message/query/unread'
@@ -160,7 +160,7 @@ describe('launch on a page address', () => {
     ['the home tab', '#/pages/Index/Index', [USER_INFO, UNREAD]],
     ['the feed', '#/pages/Dynamic/Dynamic', [USER_INFO]],
   ])('%s, reloaded, asks each endpoint once as it opens', async (_n, hash, paths) => {
-    await screen.fresh(hash, { user: 3, standin: { location: { latitude: 30.2741, longitude: 120.1551 } } })
+    await screen.fresh(hash, { user: 3, standin: { location: HANGZHOU } })
     const counts = paths.map((p) => screen.count(p))
     await page.reload()
     await screen.settled()
@@ -201,10 +201,10 @@ describe('the session ends in one place', () => {
   const ended = { code: 401, msg: '请先登录', data: null }
 
   it('requests refused for an unknown session clear it once and lead to login', async () => {
-    await screen.fresh('', { user: 3 })
+    await screen.fresh('', { user: 3, standin: { location: HANGZHOU } })
     // as after a stand-in restart: every request naming the user is refused
     await page.route('**/api/**', (r) => (new URL(r.request().url()).searchParams.get('userId') === '3' ? r.fulfill({ json: ended }) : r.fallback()))
-    await screen.open('#/pages/Index/Index')
+    await screen.open('#/pages/Index/Index', { standin: { location: HANGZHOU } })
     await screen.waitToast('请先登录')
     await screen.shot('frame-session-ended')
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBe('""')
@@ -215,10 +215,10 @@ describe('the session ends in one place', () => {
   })
 
   it("another user's public record for the own id ends the session; it is never saved", async () => {
-    await screen.fresh('', { user: 3 })
+    await screen.fresh('', { user: 3, standin: { location: HANGZHOU } })
     const { userPhone: _phone, ...publicRecord } = ME
     await page.route(`**${USER_INFO}*`, (r) => r.fulfill({ json: { code: 200, msg: '操作成功', data: publicRecord } }))
-    await screen.open('#/pages/Index/Index')
+    await screen.open('#/pages/Index/Index', { standin: { location: HANGZHOU } })
     await screen.waitToast('请先登录')
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBe('""')
     await page.clock.fastForward(1550)
