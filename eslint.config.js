@@ -29,7 +29,7 @@ export default defineConfigWithVueTs(
   // { files: ['src/Component/richText/richText.vue'], rules: { 'vue/no-v-html': 'off' } },
   layer(['src/platform/**'], ['api', 'plugins', 'composables', 'pages', 'store', 'Component'], 'the platform layer knows no backend, store or screen'),
   layer(['src/api/**'], ['plugins', 'pages', 'composables', 'Component'], 'the request layer uses the platform and the store, nothing above them'),
-  layer(['src/store/**'], ['api', 'plugins', 'composables', 'pages', 'Component'], 'the store knows no requests and no screens'),
+  layer(['src/store/**'], ['api(?!/wire)', 'plugins', 'composables', 'pages', 'Component'], 'the store knows no requests and no screens (reply types at most)'),
   layer(['src/domain/**'], ['platform', 'store', 'plugins', 'composables', 'pages', 'Component', 'api(?!/wire)'], 'domain rules are pure: reply types at most'),
   layer(['src/composables/**'], ['plugins', 'pages', 'Component'], 'composables sit below the template helpers and the screens'),
   layer(['src/Component/**'], ['pages'], 'shared components know no page'),

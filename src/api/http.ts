@@ -3,16 +3,9 @@ import { settings } from '@/settings'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { endSession } from '@/store/session'
 
-export interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+import type { Envelope } from './wire'
 
-export interface Paged<T> {
-  list: T[]
-  total: number
-}
+export type { Envelope, Paged } from './wire'
 
 /** What a request rejects with when no answer arrived. */
 export interface TransportFailure {

@@ -8,7 +8,8 @@ import { setStorageSync } from '@/platform/storage'
 import { navigateTo, switchTab } from '@/platform/stack'
 import { signin, type SigninFailure, type WechatIdentity, type AppleIdentity } from '@/platform/signin'
 import { HOME, LABEL } from '@/router/nav'
-import { labelRoute, type CategoryLabel } from '@/domain/labels'
+import { labelRoute } from '@/domain/labels'
+import type { ChosenCategory, SignInReply } from '@/api/wire'
 
 const mask = () => showLoading({ title: '', mask: true })
 const say = (title: string) => showToast({ title, icon: 'none' })
@@ -22,7 +23,7 @@ export async function getlabelList(opts: { mask?: boolean } = {}): Promise<'home
   if (masked) mask()
   let rows: unknown
   try {
-    rows = (await Http<CategoryLabel[]>(endpoints.chooseList, 'GET', { userId: useInfo().user?.userId })).data
+    rows = (await Http<ChosenCategory[]>(endpoints.chooseList, 'GET', { userId: useInfo().user?.userId })).data
   } catch {
     return 'failed'
   }
@@ -74,7 +75,7 @@ export async function wechatSignIn(): Promise<void> {
   hideLoading()
   rememberIdentity(who.openid, false)
   try {
-    const res = await Http<User>(endpoints.loginWxChat, 'POST', { userImg: who.avatar, userNickname: who.nickname, userOpenid: who.openid })
+    const res = await Http<SignInReply>(endpoints.loginWxChat, 'POST', { userImg: who.avatar, userNickname: who.nickname, userOpenid: who.openid })
     if (isRecord(res.data)) {
       saveUser(res.data)
       await getlabelList()
@@ -107,7 +108,7 @@ export async function appleSignIn(): Promise<void> {
   }
   rememberIdentity(who.openid, true)
   try {
-    const res = await Http<User>(endpoints.loginApple, 'POST', { userIosName: appleName(who), userIosId: who.openid })
+    const res = await Http<SignInReply>(endpoints.loginApple, 'POST', { userIosName: appleName(who), userIosId: who.openid })
     if (isRecord(res.data)) {
       saveUser(res.data)
       void getlabelList()

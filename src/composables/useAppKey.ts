@@ -6,7 +6,7 @@ import { useInfo } from '@/store'
 import { withUser } from '@/store/session'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/stack'
-import { tileGoodsId, type TileSource, type GoodsRow } from '@/domain/goods'
+import { tileGoodsId, type TileSource, type GoodsDetails } from '@/domain/goods'
 
 const say = (title: string) => showToast({ title, icon: 'none' })
 
@@ -28,7 +28,7 @@ export function useAppKey(source: () => TileSource, on: AppKeyEvents) {
   const goodsId = () => tileGoodsId(source())
 
   function goodsInfo() {
-    return Http<GoodsRow>(endpoints.getGoodsInfo, 'GET', { merchantGoodsId: goodsId(), userId: userId() })
+    return Http<GoodsDetails>(endpoints.getGoodsInfo, 'GET', { merchantGoodsId: goodsId(), userId: userId() })
   }
 
   /** A tap on "申请查看" (0) or "输入密码" (1); a visitor meets the login gate first. */

@@ -6,6 +6,7 @@ import { withUser } from '@/store/session'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
 import { showToast } from '@/platform/feedback'
+import type { CollectReply } from '@/api/wire'
 import { throttle } from './usePageTimeout'
 
 /** 0 while the goods is in the viewer's collection, 1 while it is not */
@@ -35,7 +36,7 @@ export function useCollect(goodsId: () => string) {
     collect.value = flip(collect.value)
     out++
     try {
-      const res = await Http<{ collect?: unknown }>(endpoints.collectGoods, 'POST', { merchantGoodsId: goodsId(), userId: useInfo().user?.userId })
+      const res = await Http<CollectReply>(endpoints.collectGoods, 'POST', { merchantGoodsId: goodsId(), userId: useInfo().user?.userId })
       const answered = res.data && typeof res.data === 'object' && res.data.collect !== undefined ? asCollect(res.data.collect) : null
       // an answer to an earlier toggle that arrives after a later one's tells nothing new
       if (mine > heldBy) {

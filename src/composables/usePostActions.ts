@@ -8,6 +8,7 @@ import { showToast, showLoading, hideLoading } from '@/platform/feedback'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
 import { pictureList, sameIdLoose, toggleLike, flipFollow, type Forum, type Post, type Play } from '@/domain/posts'
+import type { AttentionReply, FollowReply, ForumDeleteReply, LikeReply } from '@/api/wire'
 import { createKeyedDebounce } from './usePageTimeout'
 
 function viewerId(): number | undefined {
@@ -38,7 +39,7 @@ export function preVideo(address: string): void {
   void navigateTo({ url: '/pages/preview/index', animationType: 'zoom-fade-out', animationDuration: 500 })
 }
 
-export function joinPlay(play: Play): void {
+export function joinPlay(play: Pick<Play, 'playId' | 'playJoin'>): void {
   if (play.playJoin === 'YES') return
   void navigateTo({ url: '/pages/AboutPlay/SignUpNow/SignUpNow', query: { playId: play.playId } })
 }
@@ -54,7 +55,7 @@ export function usePostActions<P extends Post>(rows: Ref<P[]>) {
     const user = useInfo().user
     if (!user) return
     showLoading({ title: '', mask: true })
-    Http(endpoints.personalattention, 'POST', { followUserId: authorId, userId: user.userId })
+    Http<AttentionReply>(endpoints.personalattention, 'POST', { followUserId: authorId, userId: user.userId })
       .then(() => {
         hideLoading()
         rows.value = rows.value.map((r) => (r.userId === authorId ? { ...r, isFollow: flipFollow(r.isFollow) } : r))
@@ -75,7 +76,7 @@ export function usePostActions<P extends Post>(rows: Ref<P[]>) {
     }
     // flip at once; a refused toggle is undone (the toggle is its own inverse)
     applyLike(post.forumId)
-    return Http(endpoints.forumlikes, 'POST', { likesType: 1, likesWithId: post.forumId, userId: user.userId })
+    return Http<LikeReply>(endpoints.forumlikes, 'POST', { likesType: 1, likesWithId: post.forumId, userId: user.userId })
       .then(() => undefined)
       .catch(() => {
         const r = rows.value.find((x) => x.forumId === post.forumId)
@@ -92,13 +93,13 @@ export function usePostActions<P extends Post>(rows: Ref<P[]>) {
 
 /** The own-post delete: DELETE with the post id. */
 export function delForum(forumId: number) {
-  return Http(endpoints.forumdelete, 'DELETE', { followId: forumId })
+  return Http<ForumDeleteReply>(endpoints.forumdelete, 'DELETE', { followId: forumId })
 }
 
 /** Whether the viewer follows `otherUserId` (the follow query). */
 export async function queryFollow(otherUserId: number | string): Promise<boolean> {
   const user = useInfo().user
   if (!user) return false
-  const r = await Http(endpoints.personalFollow, 'GET', { fromUserId: otherUserId, userId: user.userId })
+  const r = await Http<FollowReply>(endpoints.personalFollow, 'GET', { fromUserId: otherUserId, userId: user.userId })
   return !!r.data
 }

@@ -1,11 +1,11 @@
 // Where a banner leads: by its join type, merchant details, goods details or activity details.
 
+/** A home banner (`homeImg…`) or a guide banner (`guideImg…`); either join pair may be missing. */
 export interface Banner {
   homeImgJoinId?: unknown
   homeImgJoinType?: unknown
   guideImgJoinId?: unknown
   guideImgJoinType?: unknown
-  [k: string]: unknown
 }
 
 const JUMP: Record<number, [string, string]> = {

@@ -1,37 +1,22 @@
 // Rules for goods rows: the private-tile rule, picture lists, the unread sum and the viewer hand-off.
 import { PLACEHOLDER, thumb } from './media'
+import type { GoodsRow } from '@/api/wire'
 
-/** A merchant's goods as the backend sends it. */
-export interface GoodsRow {
-  merchantGoodsId: number | string
-  userId: number | string
-  merchantGoodsName?: string
-  merchantGoodsDescribe?: string
-  merchantGoodsColor?: string
-  /** addresses joined with "@", or "*" when the goods is private to this viewer */
-  merchantGoodsSlideshow?: string
-  merchantGoodsDetailsImg?: string
-  merchantGoodsVideo?: string
-  merchantShopName?: string
-  /** 0 when the goods is in the viewer's collection */
-  collect?: number
-  track?: string
-  [k: string]: unknown
-}
+/** A goods row of every goods list, and the goods of the details page, as the backend sends them. */
+export type { GoodsRow, GoodsDetails } from '@/api/wire'
 
 /** What a private-goods tile stands for: a goods row, or a post with `secretGoodsId` "*"+id. */
 export interface TileSource {
   merchantGoodsId?: number | string
   secretGoodsId?: number | string
   userId?: number | string
-  [k: string]: unknown
 }
 
 /**
  * True when the row is drawn as the private-goods tile: its slideshow is exactly "*" and the
  * merchant is not the viewer. Ids are compared strictly: 6 and "6" are different viewers.
  */
-export function isPrivateTile(row: Pick<GoodsRow, 'merchantGoodsSlideshow' | 'userId'>, viewerId: unknown): boolean {
+export function isPrivateTile(row: { merchantGoodsSlideshow?: string; userId: unknown }, viewerId: unknown): boolean {
   return row.merchantGoodsSlideshow === '*' && row.userId !== viewerId
 }
 
@@ -47,7 +32,7 @@ export function firstPicture(slideshow: unknown): string {
 }
 
 /** The grid's picture for a row: the placeholder for "*", else the half-quality thumbnail. */
-export function gridPicture(row: GoodsRow, imageURL = PLACEHOLDER): string {
+export function gridPicture(row: Pick<GoodsRow, 'merchantGoodsSlideshow'>, imageURL = PLACEHOLDER): string {
   const first = firstPicture(row.merchantGoodsSlideshow)
   if (first === '*') return imageURL
   return first ? thumb(first) : imageURL

@@ -1,20 +1,13 @@
 // The interest labels: which chosen count leads home, and the marks of the label grid.
-
-export const MIN_LABELS = 3
+import type { ChosenCategory, GoodsTypeOne } from '@/api/wire'
 
 /** A chosen first-level category as `chooseList` answers it. */
-export interface CategoryLabel {
-  goodsTypeOneId: number
-  goodsTypeOneName: string
-  goodsTypeLogImg: string
-}
+export type CategoryLabel = ChosenCategory
 
 /** A first-level category as `oneCategory` answers it. */
-export interface TypeOne {
-  id: number
-  goodsTypeOneName: string
-  goodsTypeLogImg: string
-}
+export type TypeOne = GoodsTypeOne
+
+export const MIN_LABELS = 3
 
 export interface LabelTile extends TypeOne {
   marked: boolean

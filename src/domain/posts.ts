@@ -1,59 +1,16 @@
 // Posts and activities in lists: shaping a received post and the row rules the cards apply.
 
-export type LikeState = '未赞' | '已赞'
-export type FollowState = '未关注' | '已关注'
+import type { Forum } from '@/api/wire'
 
-interface ForumFields {
-  forumId: number
-  userId: number
-  userImg?: string
-  userRole?: string
-  userNickname?: string
-  createTime?: string
-  forumContent?: string
-  secretGoodsId?: string
-  forumStatus?: number
-  forumCity?: string
-  latitude?: number | string
-  longitude?: number | string
-  interestIds?: string
-  isLike?: string
-  likesCount?: number
-  isFollow?: string
-  commentCount?: number
-  distance?: { value: number }
+export type { Forum, Play, LikeState, FollowState } from '@/api/wire'
+import type { LikeState, FollowState } from '@/api/wire'
+
+/** A post as the cards draw it: its pictures split (tile slots 0…n−1 for a private goods), its video apart. */
+export interface Post extends Omit<Forum, 'forumPictures'> {
+  forumPictures: string | Array<string | number>
   forumVideo?: string
-}
-
-/** A post as the backend sends it. */
-export interface Forum extends ForumFields {
-  forumPictures?: string
-  [k: string]: unknown
-}
-
-/** A post as the cards draw it. */
-export interface Post extends ForumFields {
-  /** picture addresses, or tile slots 0…n−1 when isKey */
-  forumPictures?: string | Array<string | number>
   isKey?: boolean
   isTap?: boolean
-  [k: string]: unknown
-}
-
-/** An activity row as the feed's activity view draws it. */
-export interface Play {
-  playId: number
-  userId?: number
-  playName?: string
-  playAddress?: string
-  playBeginTime?: string
-  playEndTime?: string
-  playNote?: string
-  createTime?: string
-  playImg?: string
-  forumVideo?: string
-  playJoin?: string
-  [k: string]: unknown
 }
 
 /**

@@ -1,10 +1,11 @@
 // The login gate, the real-name gate, banner jumps and the user refresh.
-import { useInfo, type User } from '@/store'
+import { useInfo } from '@/store'
 import { saveOwnRecord, withUser } from '@/store/session'
 import { navigateTo } from '@/platform/stack'
 import { showToast } from '@/platform/feedback'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
+import type { UserInfoReply } from '@/api/wire'
 import { jumpTarget, type Banner } from '@/domain/banners'
 
 /** Runs the action with a and b when a user is signed in; else "请先登录" and login 1550 ms later. */
@@ -34,7 +35,7 @@ export function CheckIden(action: () => unknown): void {
 export function getPersonalCenter(): void {
   const user = useInfo().user
   if (!user) return
-  Http<User>(endpoints.userInfoUpdate, 'get', { userId: user.userId })
+  Http<UserInfoReply>(endpoints.userInfoUpdate, 'get', { userId: user.userId })
     .then((res) => saveOwnRecord(res.data))
     .catch(() => undefined)
 }

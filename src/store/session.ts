@@ -21,7 +21,7 @@ export function restoreSession(pinia?: Pinia): void {
   const info = useInfo(pinia)
   try {
     const user = getStorageSync('user')
-    if (isRecord(user) && JSON.stringify(user) !== '{}') info.USER(user as User)
+    if (isRecord(user) && JSON.stringify(user) !== '{}') info.USER(user as unknown as User)
   } catch (e) {
     console.error('发生错误', e)
   }

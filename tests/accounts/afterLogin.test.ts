@@ -14,7 +14,7 @@ import { feedback } from '../fakes/feedback'
 import { useBackend, refuse, offline } from '../fakes/backend'
 
 const api = useBackend()
-const user: User = { userId: 41, userRole: 'CUSTOMER', userNickname: '新用户', userImg: '', userPhone: '13800138000' }
+const user: User = { userId: 41, userRole: 'CUSTOMER', userNickname: '新用户', userImg: '', userPhone: '13800138000', realSex: '' }
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ goodsTypeOneId: i + 1, goodsTypeOneName: `c${i + 1}`, goodsTypeLogImg: '' }))
 const tiles = (marks: boolean[]): LabelTile[] => marks.map((marked, i) => ({ id: (i + 1) * 10, goodsTypeOneName: `t${i}`, goodsTypeLogImg: '', marked }))
 const sent = (path: string) => api.last(path)?.params

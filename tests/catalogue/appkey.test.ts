@@ -48,7 +48,7 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  useInfo().USER({ userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', userPhone: '' })
+  useInfo().USER({ userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', userPhone: '', realSex: '' })
   nav.reset()
 })
 

@@ -16,8 +16,28 @@ const api = useBackend()
 const opened = () => nav.of('navigateTo')
 const follows = () => api.calls('/api/personal/attention').map((c) => c.params)
 
-const forum = (o: Partial<Forum> = {}): Forum => ({ forumId: 1, userId: 6, forumPictures: '', secretGoodsId: '', isLike: '未赞', likesCount: 0, isFollow: '未关注', ...o })
-const viewer: User = { userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', userPhone: '15800158003' }
+const forum = (o: Partial<Forum> = {}): Forum => ({
+  forumId: 1,
+  userId: 6,
+  userImg: '',
+  userRole: 'DEFAULT',
+  userNickname: '夜航剧本社',
+  createTime: '2026-12-30 10:00:00',
+  forumContent: '',
+  forumPictures: '',
+  secretGoodsId: '',
+  forumStatus: 1,
+  forumCity: '',
+  latitude: '',
+  longitude: '',
+  interestIds: '',
+  isLike: '未赞',
+  likesCount: 0,
+  isFollow: '未关注',
+  commentCount: 0,
+  ...o,
+})
+const viewer: User = { userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', userPhone: '15800158003', realSex: '' }
 
 beforeEach(() => {
   useInfo().USER(viewer)

@@ -34,7 +34,7 @@ describe('goods ids and pictures', () => {
     ['*', PLACEHOLDER],
     ['', PLACEHOLDER],
   ])('the grid draws %s as %s', (slideshow, src) => {
-    expect(gridPicture({ merchantGoodsId: 1, userId: 6, merchantGoodsSlideshow: slideshow })).toBe(src)
+    expect(gridPicture({ merchantGoodsSlideshow: slideshow })).toBe(src)
   })
 
   it('an address that already has a processing suffix gets the viewer suffix once', () => {

@@ -13,7 +13,7 @@ import { feedback } from '../fakes/feedback'
 import { useBackend, refuse } from '../fakes/backend'
 
 const api = useBackend()
-const user = (role: string): User => ({ userId: 7, userRole: role, userNickname: '小岱', userImg: '', userPhone: '13800000000' })
+const user = (role: User['userRole']): User => ({ userId: 7, userRole: role, userNickname: '小岱', userImg: '', userPhone: '13800000000', realSex: '' })
 const opened = () => nav.of('navigateTo')
 
 beforeEach(() => {
@@ -75,7 +75,7 @@ describe('$tips', () => {
 })
 
 describe('CheckIden', () => {
-  it.each([
+  it.each<[User['userRole'], boolean]>([
     ['REGISTER', true],
     ['DEFAULT', true],
     ['CUSTOMER', false],

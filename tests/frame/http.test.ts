@@ -97,7 +97,7 @@ describe('Http encoding', () => {
 })
 
 describe('the session ends in one place', () => {
-  const me: User = { userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', userPhone: '15800158003' }
+  const me: User = { userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', userPhone: '15800158003', realSex: '' }
   const ended: Raw = { envelope: { code: 401, msg: '请先登录', data: null } }
 
   beforeEach(() => {

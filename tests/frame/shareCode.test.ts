@@ -13,7 +13,7 @@ const opened = () => nav.of('navigateTo')
 const CODE = '快来看看这个好物 【岱禾】Xy7kQ 复制打开岱禾'
 let clip: { text: string; reads: number; failRead?: boolean; failWrite?: boolean }
 
-const user: User = { userId: 2, userRole: 'REGISTER', userNickname: 'B', userImg: '', userPhone: '' }
+const user: User = { userId: 2, userRole: 'REGISTER', userNickname: 'B', userImg: '', userPhone: '', realSex: '' }
 const signIn = () => {
   useInfo().USER(user)
   setStorageSync('user', user)

@@ -26,7 +26,7 @@ function collector(initial: 0 | 1 = 1) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  useInfo().USER({ userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', userPhone: '15800158003' })
+  useInfo().USER({ userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', userPhone: '15800158003', realSex: '' })
 })
 
 describe('collection toggle', () => {
