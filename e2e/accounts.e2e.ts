@@ -1,16 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchPhone, screenOf, useApp, type Phone, type RunningApp, type Screen } from './harness.ts'
+import { app, launchPhone, page, phone, type Phone, screen, type Screen, screenOf, useApp } from './harness.ts'
 
-let app: RunningApp
-let phone: Phone
-let page: Page
-let screen: Screen
-
-useApp(async (s) => {
-  ;({ app, phone, page, screen } = s)
-  await page.clock.install()
-})
+// time runs as usual; a test moves it on to a timer's end instead of waiting
+useApp((s) => s.page.clock.install())
 
 const field = (name: string) => screen.field(name)
 const action = (name: string) => screen.action(name)

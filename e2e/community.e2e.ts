@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { join } from 'node:path'
-import type { Page } from 'playwright-core'
-import { FIXTURES, HANGZHOU, useApp, type RunningApp, type Screen } from './harness.ts'
+import { app, FIXTURES, HANGZHOU, page, screen, useApp } from './harness.ts'
 
-let app: RunningApp
-let page: Page
-let screen: Screen
-
-useApp(async (s) => {
-  ;({ app, page, screen } = s)
-  await page.clock.install()
-})
+// time runs as usual; a test moves it on to a timer's end instead of waiting
+useApp((s) => s.page.clock.install())
 
 const waitTop = (name: string) => screen.waitTop(name)
 const waitToast = (text: string) => screen.waitToast(text)

@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { HANGZHOU, REQUEST_TIMEOUT, useApp, type Fault, type Phone, type RunningApp, type Screen } from './harness.ts'
+import { app, page, phone, screen, type Fault } from './harness.ts'
+import { FAULTS, open, recovered, snap, useFaultsApp } from './faults.ts'
 
-const BUSY = '服务器开小差了'
-
-let app: RunningApp
-let phone: Phone
-let page: Page
-let screen: Screen
-
-useApp(async (s) => {
-  ;({ app, phone, page, screen } = s)
-  await page.clock.install()
-  await s.phone.context.addInitScript(`window.__STANDIN__ = { location: ${JSON.stringify(HANGZHOU)} }`)
-})
+useFaultsApp()
 
 const onTop = (sel: string) => screen.onTop(sel)
 const field = (name: string) => screen.field(name)
@@ -21,25 +10,7 @@ const action = (name: string) => screen.action(name)
 const top = () => screen.top()
 const waitTop = (name: string, timeout?: number) => screen.waitTop(name, timeout)
 const waitToast = (text: string) => screen.waitToast(text)
-
-/** A fresh installation signed in as `userId` (null: a visitor) with `storage`, at `hash`. */
-const open = (hash: string, userId: number | null = 3, storage: Record<string, unknown> = {}) => screen.fresh(hash, { user: userId, storage })
 const fail = (path: string, kind: Fault, msg?: string) => screen.fail(path, kind, msg)
-
-/**
- * After a failure: a request with no answer is given up after the request timeout (the clock is
- * moved on to it), then no mask is left, and a failure answer has shown its toast.
- */
-async function recovered(kind: Fault, text = BUSY): Promise<void> {
-  if (kind === 'hang') await page.clock.fastForward(REQUEST_TIMEOUT)
-  await screen.settled()
-  if (kind === '500') await waitToast(text)
-}
-
-const snap = (name: string) => screen.shot(`faults-${name}`)
-
-/** a failure answer, and no connection at all */
-const FAULTS = [['500'], ['offline']] as const satisfies ReadonlyArray<readonly [Fault]>
 
 /** The last SMS code the stand-in sent to `phoneNumber`. */
 async function smsCode(phoneNumber: string): Promise<string> {

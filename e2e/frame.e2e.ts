@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { HANGZHOU, REQUEST_TIMEOUT, signInAs, useApp, type Phone, type RunningApp, type Screen } from './harness.ts'
+import { app, HANGZHOU, page, phone, REQUEST_TIMEOUT, screen, signInAs, useApp } from './harness.ts'
 
 const USER_INFO = '/api/personal/userInfo/update'
 const UNREAD = '/api/message/query/unread'
@@ -9,16 +8,8 @@ const PROBE = '/api/e2e/probe'
 const GENERAL = '发生错误，请稍后再试'
 const ME = { userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', userPhone: '15800158003', realSex: '' }
 
-let app: RunningApp
-let phone: Phone
-let page: Page
-let screen: Screen
-
-useApp(async (s) => {
-  ;({ app, phone, page, screen } = s)
-  // time runs as usual; a test moves it on to a timer's end instead of waiting
-  await page.clock.install()
-})
+// time runs as usual; a test moves it on to a timer's end instead of waiting
+useApp((s) => s.page.clock.install())
 
 /** Calls the app's own request function in the page; gives back how it settled. */
 function http(path: string, method: string, data: Record<string, unknown>) {

@@ -350,23 +350,28 @@ export interface AppSession {
   screen: Screen
 }
 
+/** The file's stand-in, phone, page and screen (each test file has its own), set by `useApp` before its tests. */
+export let app: RunningApp
+export let phone: Phone
+export let page: Page
+export let screen: Screen
+
 /**
  * Before the file's tests: the stand-in and one phone that opens nothing yet, handed to `ready`
- * (which keeps them and may prepare the page). After them: the phone, the browser, the stand-in.
+ * (which may prepare the page, e.g. install its clock). After them: the phone, the browser, the stand-in.
  */
-export function useApp(ready: (s: AppSession) => void | Promise<void>): void {
-  let app: RunningApp | undefined
-  let phone: Phone | undefined
+export function useApp(ready?: (s: AppSession) => void | Promise<void>): void {
   beforeAll(async () => {
     app = await startApp()
     phone = await launchPhone(app.url, { open: false })
-    phone.page.setDefaultTimeout(10000)
-    await ready({ app, phone, page: phone.page, screen: screenOf(phone.page, app) })
+    page = phone.page
+    page.setDefaultTimeout(10000)
+    screen = screenOf(page, app)
+    await ready?.({ app, phone, page, screen })
   })
   afterAll(async () => {
     await phone?.close()
-    if (shared) await (await shared).close()
-    shared = undefined
+    await closeBrowser()
     await app?.close()
   })
 }

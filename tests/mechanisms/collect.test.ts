@@ -55,34 +55,34 @@ describe('collection toggle', () => {
     expect(c.collect.value).toBe(1)
   })
 
-  it('a tap after the throttle toggles back even while the first request is out', async () => {
-    const first = api.hold(endpoints.collectGoods)
-    const second = api.hold(endpoints.collectGoods)
+  /** two toggles sent 500 ms apart, their answers held until the test gives them */
+  function twoTogglesOut() {
+    const held = [api.hold(endpoints.collectGoods), api.hold(endpoints.collectGoods)]
     const c = collector(1)
     c.toggle()
     vi.advanceTimersByTime(500)
     c.toggle()
+    return { c, held }
+  }
+
+  it('a tap after the throttle toggles back even while the first request is out', async () => {
+    const { c, held } = twoTogglesOut()
     expect(c.collect.value).toBe(1)
     expect(toggles()).toHaveLength(2)
-    first.answer({ collect: 0 })
+    held[0].answer({ collect: 0 })
     await flushPromises()
     // one still out: the icon keeps the latest tap
     expect(c.collect.value).toBe(1)
-    second.answer({ collect: 1 })
+    held[1].answer({ collect: 1 })
     await flushPromises()
     expect(c.collect.value).toBe(1)
   })
 
   it('ends showing what the backend holds when answers arrive out of order', async () => {
-    const first = api.hold(endpoints.collectGoods)
-    const second = api.hold(endpoints.collectGoods)
-    const c = collector(1)
-    c.toggle()
-    vi.advanceTimersByTime(500)
-    c.toggle()
-    second.answer({ collect: 1 })
+    const { c, held } = twoTogglesOut()
+    held[1].answer({ collect: 1 })
     await flushPromises()
-    first.answer({ collect: 0 })
+    held[0].answer({ collect: 0 })
     await flushPromises()
     expect(c.collect.value).toBe(1)
   })
