@@ -191,18 +191,24 @@ describe('launch on a page address', () => {
 describe('the session ends in one place', () => {
   const ended = { code: 401, msg: '请先登录', data: null }
 
-  it('requests refused for an unknown session clear it once and lead to login', async () => {
+  it('after a stand-in restart the session is gone: the requests naming the user end it once and lead to login', async () => {
     await screen.fresh('', { user: 3, standin: { location: HANGZHOU } })
-    // as after a stand-in restart: every request naming the user is refused
-    await page.route('**/api/**', (r) => (new URL(r.request().url()).searchParams.get('userId') === '3' ? r.fulfill({ json: ended }) : r.fallback()))
+    // the stand-in no longer knows the session: the stored user names someone it does not see
+    await page.context().clearCookies()
+    const refused: string[] = []
+    page.on('response', async (r) => {
+      if (r.url().includes('/api/') && (await r.json().catch(() => null))?.code === 401) refused.push(new URL(r.url()).pathname)
+    })
     await screen.open('#/pages/Index/Index', { standin: { location: HANGZHOU } })
     await screen.waitToast('请先登录')
     await screen.shot('frame-session-ended')
+    // several requests were refused together; one toast, one clearing, one way to login
+    await expect.poll(() => refused.length).toBeGreaterThan(1)
+    expect(await screen.toasts()).toEqual(['请先登录'])
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBe('""')
     await page.clock.fastForward(1550)
     await screen.waitTop('login')
     expect(await screen.routes()).toEqual(['login'])
-    await page.unroute('**/api/**')
   })
 
   it("another user's public record for the own id ends the session; it is never saved", async () => {
