@@ -189,7 +189,6 @@ describe('launch on a page address', () => {
 })
 
 describe('the session ends in one place', () => {
-  const ended = { code: 401, msg: '请先登录', data: null }
 
   it('after a stand-in restart the session is gone: the requests naming the user end it once and lead to login', async () => {
     await screen.fresh('', { user: 3, standin: { location: HANGZHOU } })
