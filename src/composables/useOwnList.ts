@@ -5,7 +5,8 @@ import { shallowRef } from 'vue'
 import { onShow, onUnload } from '@/platform/lifecycle'
 import { Http, type Paged } from '@/api/http'
 import { useInfo, type User } from '@/store'
-import { usePagedList, type PagedList } from '@/plugins/pagedList'
+import { usePagedList, type PagedList } from './usePagedList'
+import { usePageTimeout } from './usePageTimeout'
 
 export const OWN_PAGE_SIZE = 20
 /** the wait after a show before the list is asked again */
@@ -34,14 +35,15 @@ export function useOwnList<R, T = R>(path: string, opts: { extra?: Fields | (() 
       return opts.shape ? rows.map(opts.shape) : (rows as unknown as T[])
     },
   })
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimeout()
+  let stop: (() => void) | undefined
   onShow(() => {
     viewer.value = info.user
-    clearTimeout(timer)
-    timer = setTimeout(() => void list.reload(), SHOW_RELOAD_MS)
+    stop?.()
+    stop = timers.later(() => void list.reload(), SHOW_RELOAD_MS)
   })
   onUnload(() => {
-    clearTimeout(timer)
+    timers.clear()
     list.reset()
   })
   return {

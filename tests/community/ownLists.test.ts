@@ -3,6 +3,7 @@ import { effectScope } from 'vue'
 
 const hooks: { show: Array<() => void>; unload: Array<() => void> } = { show: [], unload: [] }
 vi.mock('@/platform/lifecycle', () => ({
+  PAGE_KEY: Symbol('page'),
   onShow: (fn: () => void) => hooks.show.push(fn),
   onUnload: (fn: () => void) => hooks.unload.push(fn),
 }))
