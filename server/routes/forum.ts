@@ -28,6 +28,20 @@ export function findForum(forumId: number): ForumRow | undefined {
   return posts.get(forumId)
 }
 
+/** The posts written by `userId`. */
+export function postsOf(userId: number): ForumRow[] {
+  return [...posts.values()].filter((r) => r.userId === userId)
+}
+
+/** Drops a user's posts and every like the user gave (account deletion). */
+export function forgetForumUser(userId: number): void {
+  for (const r of [...posts.values()]) {
+    if (r.userId === userId) posts.delete(r.forumId)
+    else r.likes = r.likes.filter((id) => id !== userId)
+  }
+  for (const set of otherLikes.values()) set.delete(userId)
+}
+
 /** Followers-only posts reach their author and the author's followers. */
 export function visibleTo(row: ForumRow, viewer: number | undefined): boolean {
   return row.forumStatus === 1 || (viewer !== undefined && (row.userId === viewer || isFollowing(viewer, row.userId)))

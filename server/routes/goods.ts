@@ -3,7 +3,7 @@
 import { randomInt } from 'node:crypto'
 import type { Api, Ctx } from '../core.ts'
 import { fail, page } from '../core.ts'
-import { sessionUserId } from '../store/sessions.ts'
+import { sessionUserId, viewerNamed } from '../store/sessions.ts'
 import { findUser, formatTime } from '../store/users.ts'
 import { seedGoods, seedShops, SEED_PASSWORDS, type GoodsRecord, type ShopRow } from '../seed/goods.ts'
 
@@ -169,7 +169,9 @@ export function register(api: Api): void {
     const g = goodsParam(p)
     const viewer = viewerOf(ctx)
     if (g.merchantGoodsStatus !== 1 && g.userId !== viewer) fail('商品已下架')
-    if (viewer !== undefined) recordFootprint(viewer, g.merchantGoodsId)
+    // a footprint only for the user the app says is looking (none after log-out)
+    const named = viewerNamed(ctx.c, p.raw('userId'))
+    if (named !== undefined) recordFootprint(named, g.merchantGoodsId)
     return { ...goodsRowFor(g, viewer), collect: isCollected(viewer, g.merchantGoodsId) ? 0 : 1 }
   })
 

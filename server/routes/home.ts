@@ -1,7 +1,7 @@
 // Home banners, the home tab's guide banners and the unread counts.
 import type { Api } from '../core.ts'
 import { page } from '../core.ts'
-import { sessionUserId } from '../store/sessions.ts'
+import { viewerNamed } from '../store/sessions.ts'
 import { seedGuideBanners, seedHomeBanners, seedUnread, type GuideImg, type HomeImg } from '../seed/home.ts'
 
 let homeBanners: HomeImg[] = []
@@ -37,8 +37,8 @@ export function register(api: Api): void {
   api.get('/api/guide/home/img', () => guideBanners)
 
   // A visitor has nothing unread; the counts are the signed-in viewer's own.
-  api.get('/api/message/query/unread', (_p, { c }) => {
-    const viewer = sessionUserId(c)
+  api.get('/api/message/query/unread', (p, { c }) => {
+    const viewer = viewerNamed(c, p.raw('userId'))
     return viewer === undefined ? unreadOf(0) : unreadOf(viewer)
   })
 

@@ -21,6 +21,16 @@ export function sessionUserId(c: Context): number | undefined {
   return sid ? sessions.get(sid) : undefined
 }
 
+/**
+ * The viewer of a request that names its user: a missing or 0 id is a visitor whatever the cookie
+ * says (a signed-out app sends none), and an id that is not the session's is nobody.
+ */
+export function viewerNamed(c: Context, claimed: string | undefined): number | undefined {
+  const id = Number(claimed?.trim() || 0)
+  const me = sessionUserId(c)
+  return id > 0 && id === me ? me : undefined
+}
+
 export function endSession(c: Context): void {
   const sid = getCookie(c, COOKIE)
   if (sid) sessions.delete(sid)

@@ -173,6 +173,12 @@ export function followersOf(userId: number): number[] {
   return out
 }
 
+/** Drops every relation from or to `userId`. */
+export function forgetFollowsOf(userId: number): void {
+  follows.delete(userId)
+  for (const set of follows.values()) set.delete(userId)
+}
+
 /** Replaces every relation with the seed pairs [follower, followed]. */
 export function resetFollows(pairs: ReadonlyArray<readonly [number, number]>): void {
   follows.clear()
