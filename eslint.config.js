@@ -12,4 +12,6 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // the one sanitising view of backend HTML
+  { files: ['src/Component/richText/richText.vue'], rules: { 'vue/no-v-html': 'off' } },
 )

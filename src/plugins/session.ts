@@ -61,10 +61,14 @@ export function CheckIden(action: () => unknown): void {
   action()
 }
 
+/** A record's password fields (a backend may send its hash along): never kept in store or storage. */
+const SECRET_FIELD = /pass|paw|pwd/i
+
 /** Commits a fresh user record to the store, then to storage. */
 export function saveUser(user: User | null): void {
-  useInfo().USER(user)
-  setStorageSync('user', user ?? '')
+  const clean = user && (Object.fromEntries(Object.entries(user).filter(([k]) => !SECRET_FIELD.test(k))) as User)
+  useInfo().USER(clean)
+  setStorageSync('user', clean ?? '')
 }
 
 export function getPersonalCenter(): void {
