@@ -40,5 +40,5 @@ export function zoomAt(v: CropView, scale: number, px = v.frame / 2, py = v.fram
 
 /** The square of the picture, in picture px, that the frame shows. */
 export function sourceSquare(v: CropView): { sx: number; sy: number; side: number } {
-  return { sx: -v.x / v.scale, sy: -v.y / v.scale, side: v.frame / v.scale }
+  return { sx: (0 - v.x) / v.scale, sy: (0 - v.y) / v.scale, side: v.frame / v.scale }
 }
