@@ -1,0 +1,287 @@
+import { describe, expect, it } from 'vitest'
+import { join } from 'node:path'
+import type { Page } from 'playwright-core'
+import { appReady, routes, shot, signInAs, toasts, useApp, type RunningApp } from './harness.ts'
+
+let app: RunningApp
+let page: Page
+
+useApp((s) => {
+  ;({ app, page } = s)
+  page.setDefaultTimeout(10000)
+})
+
+const PHOTO = join(import.meta.dirname, '..', 'server', 'seed-media', 'banner-1.png')
+const top = async () => (await routes(page)).at(-1)
+const waitTop = (name: string, timeout = 8000) => expect.poll(top, { timeout }).toBe(name)
+const waitToast = (text: string) => expect.poll(() => toasts(page), { timeout: 5000 }).toContain(text)
+const inTop = (sel: string) => page.locator(`[data-route]:not([aria-hidden]) ${sel}`)
+const onTop = (sel: string) => inTop(sel).last()
+const act = (name: string) => onTop(`[data-action="${name}"]`)
+const field = (name: string) => onTop(`[data-field="${name}"]`)
+const input = (name: string) => onTop(`[data-field="${name}"] input`)
+const stored = (key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+
+const control = async (path: string, fields: Record<string, string>) => {
+  const res = await fetch(new URL(path, app.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  })
+  const env = (await res.json()) as { code: number; msg: string }
+  if (env.code !== 200) throw new Error(env.msg)
+}
+
+/** A fresh seed and storage (past the guide), signed in as `userId` or a visitor, opened at `path`. */
+async function openAs(userId: number | null, path = '/pages/My/My'): Promise<void> {
+  await app.resetSeed()
+  await page.context().clearCookies()
+  await page.goto(`${app.url}settings.json`)
+  await page.evaluate(() => {
+    localStorage.clear()
+    localStorage.setItem('Init', '1767000000000')
+  })
+  if (userId !== null) await signInAs(page, userId)
+  await page.goto('about:blank')
+  await page.goto(`${app.url}?e2e=1#${path}`)
+  await appReady(page)
+  await waitTop(path.split('/').at(-1)!)
+}
+
+async function settled(): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+  await page.waitForTimeout(350)
+}
+
+describe('personal centre', () => {
+  it.each([
+    [null, 'visitor', '登录/注册', '游客'],
+    [1, 'customer', '林间小雨', '游客'],
+    [6, 'merchant', '迷雾剧本杀·李店长', '商家'],
+  ])('user %s (%s) sees the head, counters and rows', async (userId, name, nickname, role) => {
+    await openAs(userId)
+    await expect.poll(() => field('name').innerText()).toBe(nickname)
+    expect(await field('role').innerText()).toBe(role)
+    if (userId) await expect.poll(() => field('count-forums').innerText()).toMatch(/^\d+$/)
+    else expect(await field('count-forums').innerText()).toBe('')
+    expect(await field('badge').count()).toBe(userId === 6 ? 1 : 0)
+    await settled()
+    await shot(page, `account-my-${name}`)
+  })
+
+  it('a visitor tapping a tile meets the login gate', async () => {
+    await openAs(null)
+    await act('我的收藏').click()
+    await waitToast('请先登录')
+    await waitTop('login')
+  })
+
+  it('the wallet and card rows open their pages', async () => {
+    await openAs(3)
+    await act('我的钱包').click()
+    await waitTop('myWallet')
+    await page.goBack()
+    await waitTop('My')
+    await act('银行卡管理').click()
+    await waitTop('cardMana')
+  })
+})
+
+describe('profile', () => {
+  it('three visits, then a crop: one upload, a 300×300 JPEG avatar on the profile and in the centre', async () => {
+    await openAs(3)
+    const uploads: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/util/oss/fileUpload')) uploads.push(r.url())
+    })
+    for (let i = 0; i < 3; i++) {
+      await act('head').click()
+      await waitTop('PersonalInformation')
+      await page.goBack()
+      await waitTop('My')
+    }
+    await act('head').click()
+    await waitTop('PersonalInformation')
+    await expect.poll(() => field('nickname').innerText()).toBe('陈思远')
+    await settled()
+    await shot(page, 'account-profile')
+
+    await act('avatar').click()
+    await waitTop('avatarCropper')
+    await settled()
+    await shot(page, 'account-cropper-empty')
+    const chooser = page.waitForEvent('filechooser')
+    await act('pick').click()
+    await (await chooser).setFiles(PHOTO)
+    await expect.poll(() => onTop('.cropper__img').count()).toBe(1)
+    // drag the picture to its left end, then zoom in a little with the slider
+    const box = (await field('frame').boundingBox())!
+    await page.mouse.move(box.x + 100, box.y + 100)
+    await page.mouse.down()
+    await page.mouse.move(box.x + 400, box.y + 100, { steps: 6 })
+    await page.mouse.up()
+    await shot(page, 'account-cropper-photo')
+    await act('confirm').click()
+    await waitTop('PersonalInformation')
+    await expect.poll(() => field('avatar').getAttribute('src')).toMatch(/^\/oss\/Image\/\d+\.jpe?g\?x-oss-process/)
+    expect(uploads).toHaveLength(1)
+    const address = (await field('avatar').getAttribute('src'))!.split('?')[0]
+    const size = await page.evaluate(async (src) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const type = (await (await fetch(src)).blob()).type
+      return { w: img.naturalWidth, h: img.naturalHeight, type }
+    }, address)
+    expect(size).toEqual({ w: 300, h: 300, type: 'image/jpeg' })
+    expect(JSON.parse((await stored('user'))!).userImg).toBe(address)
+    await settled()
+    await shot(page, 'account-profile-new-avatar')
+    await page.goBack()
+    await waitTop('My')
+    await expect.poll(() => onTop('.head__img').getAttribute('src')).toContain(address)
+  })
+
+  it('renames, and an empty name is refused with the old one kept', async () => {
+    await openAs(3, '/pages/My/PersonalInformation/PersonalInformation')
+    await act('nickname').click()
+    await waitTop('nickname')
+    await expect.poll(() => input('nickname').inputValue()).toBe('陈思远')
+    await input('nickname').fill('')
+    await onTop('.app-head__right').click()
+    await waitToast('昵称不能为空')
+    expect(await top()).toBe('nickname')
+    await input('nickname').fill('思远 & 推理社')
+    await settled()
+    await shot(page, 'account-nickname')
+    await onTop('.app-head__right').click()
+    await waitTop('PersonalInformation')
+    await expect.poll(() => field('nickname').innerText()).toBe('思远 & 推理社')
+  })
+})
+
+describe('real-name check', () => {
+  it('a CUSTOMER is refused a short number, verifies and comes back a 会员; nothing of it is stored', async () => {
+    await openAs(1)
+    await act('实名认证').click()
+    await waitTop('realAuth')
+    await input('realName').fill('林小雨')
+    await input('realIdCard').fill('33010619950512002')
+    await act('verify').click()
+    await waitToast('请输入十八位身份证号')
+    await input('realIdCard').fill('33010619950512002x')
+    await settled()
+    await shot(page, 'account-realauth')
+    await act('verify').click()
+    await act('verify').click()
+    await waitToast('认证成功')
+    await waitTop('My')
+    await expect.poll(() => field('role').innerText()).toBe('会员')
+    expect(await act('实名认证').count()).toBe(0)
+    const all = await page.evaluate(() => JSON.stringify({ ...localStorage }))
+    expect(all).not.toContain('33010619950512002')
+    expect(all).not.toContain('林小雨')
+  })
+})
+
+describe('about, legal and web pages', () => {
+  it('the agreement opens from login without a user, with its video', async () => {
+    await openAs(null, '/pages/login/login')
+    await act('to-login').click()
+    await inTop('.agree__link').first().click()
+    await waitTop('UserAgreement')
+    await expect.poll(() => onTop('.rich-text h2').innerText()).toBe('岱禾用户协议')
+    expect(await onTop('.rich-text video').getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\/Video\/seed\/goods-1\.mp4$/)
+    await page.waitForTimeout(300)
+    await shot(page, 'account-agreement')
+  })
+
+  it('the hostile privacy policy runs nothing, and its link opens the web page', async () => {
+    await openAs(null, '/pages/My/PrivacyPolicy/PrivacyPolicy')
+    await expect.poll(() => onTop('.rich-text h2').innerText()).toBe('岱禾隐私政策')
+    await inTop('.rich-text p').nth(3).click()
+    await page.waitForTimeout(300)
+    expect(await stored('pwned')).toBeNull()
+    expect(await onTop('.rich-text script, .rich-text iframe, .rich-text form, .rich-text [style]').count()).toBe(0)
+    await shot(page, 'account-privacy')
+    await inTop('.rich-text a').filter({ hasText: '查看信息使用说明' }).click()
+    await page.waitForTimeout(300)
+    expect(await top()).toBe('PrivacyPolicy')
+    expect(await stored('pwned')).toBeNull()
+    await page.route('https://www.example.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<h1>完整版</h1>' }))
+    await inTop('.rich-text a').filter({ hasText: '隐私政策完整版' }).click()
+    await waitTop('webView')
+    expect(await field('frame').getAttribute('src')).toBe('https://www.example.com/privacy')
+    expect(await field('frame').getAttribute('sandbox')).toContain('allow-same-origin')
+  })
+
+  it('about shows the version and the introduction; 联系我们 opens the chat, sandboxed, titled 在线客服', async () => {
+    await openAs(null)
+    await act('关于我们').click()
+    await waitTop('Aboutus')
+    expect(await field('version').innerText()).toBe('V1.1.0')
+    await shot(page, 'account-about')
+    await act('平台介绍').click()
+    await waitTop('Introduction')
+    await expect.poll(() => onTop('.rich-text h2').innerText()).toContain('岱禾')
+    await page.waitForTimeout(300)
+    await shot(page, 'account-introduction')
+    await page.goBack()
+    await page.goBack()
+    await waitTop('My')
+    await act('联系我们').click()
+    await waitTop('webView')
+    await expect.poll(() => onTop('.platform-bar__title').innerText()).toBe('在线客服')
+    const frame = field('frame')
+    expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
+    await expect.poll(() => page.frameLocator('[data-field="frame"]').locator('.head').innerText()).toContain('岱禾客服')
+    await shot(page, 'account-service')
+  })
+
+  it.each([['', 'none'], ['javascript:alert(1)', 'javascript']])('the web page with %j lands on the home tab', async (url, _n) => {
+    await openAs(null, '/pages/My/My')
+    await page.evaluate((u) => {
+      const w = window as unknown as { __daihe: { stack: { navigateTo(t: unknown): Promise<void> } } }
+      void w.__daihe.stack.navigateTo(u ? { url: '/pages/webView/webView', query: { URL: u } } : '/pages/webView/webView')
+    }, url)
+    await waitToast('没有可访问的地址')
+    await waitTop('Index')
+  })
+})
+
+describe('leaving', () => {
+  it('log-out clears the session keys, keeps Init, and the home tab shows no badge for the old user', async () => {
+    await openAs(3)
+    await control('/__test/unread', { userId: '3', type: '1', count: '4' })
+    await act('logout').click()
+    await expect.poll(() => page.locator('.van-dialog__message').innerText()).toContain('是否确定退出吗?')
+    await page.locator('.van-dialog__confirm').click()
+    await waitTop('login')
+    expect(await stored('user')).toBeNull()
+    expect(await stored('Init')).not.toBeNull()
+    await page.evaluate(() => {
+      const w = window as unknown as { __daihe: { stack: { switchTab(t: string): Promise<void> } } }
+      void w.__daihe.stack.switchTab('/pages/Index/Index')
+    })
+    await waitTop('Index')
+    await expect.poll(async () => (await app.last('/api/message/query/unread'))?.params.userId).toBe('0')
+    await page.waitForTimeout(300)
+    expect(await page.locator('.hhead__badge').count()).toBe(0)
+  })
+
+  it('deletion ends the account: to login, and the password no longer signs in', async () => {
+    await openAs(4)
+    await act('destroy').click()
+    await expect.poll(() => page.locator('.van-dialog__message').innerText()).toContain('您确定要注销账号吗')
+    await page.locator('.van-dialog__confirm').click()
+    await waitToast('注销成功')
+    await waitTop('login')
+    expect(await stored('user')).toBeNull()
+    await act('to-login').click()
+    await field('phone').fill('18600186004')
+    await field('password').fill('daihe123')
+    await field('tick').click()
+    await act('login').click()
+    await waitToast('手机号或密码错误')
+  })
+})
