@@ -37,6 +37,8 @@ import { $emit } from '@/platform/events'
 import { SESSION_KEYS } from '@/domain/account'
 import My from '@/pages/My/My.vue'
 import PersonalInformation from '@/pages/My/PersonalInformation/PersonalInformation.vue'
+import realAuth from '@/pages/My/realAuth/realAuth.vue'
+import htmlPage from '@/Component/richText/htmlPage.vue'
 import { mountIn } from '../catalogue/mountPage'
 
 const userOf = (userRole: string, userId = 3): User => ({
@@ -232,5 +234,59 @@ describe('the profile and the cropper', () => {
     expect(http.mock.calls.some(([p]) => String(p).includes('img/update'))).toBe(false)
     expect(page.wrapper.find('[data-field="avatar"]').attributes('src')).toContain('avatar-3.png')
     page.fire('unload')
+  })
+})
+
+describe('realAuth', () => {
+  async function fill(name: string, id: string) {
+    useInfo().USER(userOf('CUSTOMER', 1))
+    const m = mountIn(realAuth)
+    await m.wrapper.find('[data-field="realName"] input').setValue(name)
+    await m.wrapper.find('[data-field="realIdCard"] input').setValue(id)
+    return m
+  }
+  const verify = async (m: Awaited<ReturnType<typeof fill>>, taps = 1) => {
+    for (let i = 0; i < taps; i++) {
+      await m.wrapper.find('[data-action="verify"]').trigger('click')
+      vi.advanceTimersByTime(200)
+    }
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+  }
+
+  it.each([
+    ['', '33010619950512002X', '请输入姓名'],
+    ['林小雨', '33010619950512002', '请输入十八位身份证号'],
+    ['林小雨', '330106199513120021', '请输入十八位身份证号'],
+    ['林小雨', '030106199505120021', '请输入十八位身份证号'],
+    ['林小雨', '', '请输入十八位身份证号'],
+  ])('%j / %j: %s, nothing sent', async (name, id, said) => {
+    const m = await fill(name, id)
+    await verify(m)
+    expect(toast).toHaveBeenCalledWith(said)
+    expect(http).not.toHaveBeenCalled()
+  })
+
+  it('a burst of taps sends one request, then reloads the user and goes back 1550 ms later', async () => {
+    const m = await fill('林小雨', '33010619950512002x')
+    await verify(m, 3)
+    expect(http.mock.calls.filter(([p]) => String(p).includes('real/name'))).toEqual([
+      ['/util/authentication/real/name', 'POST', { realIdCard: '33010619950512002x', realName: '林小雨', userId: 1 }],
+    ])
+    expect(toast).toHaveBeenCalledWith('认证成功')
+    await verify(m)
+    expect(http).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1550)
+    expect(http).toHaveBeenLastCalledWith('/api/personal/userInfo/update', 'get', { userId: 1 })
+  })
+})
+
+describe('HTML pages', () => {
+  it.each([null, {}, { initKey: '' }])('a reply with data %j shows an empty page without an error', async (data) => {
+    http.mockResolvedValue({ code: 200, msg: '', data })
+    const m = mountIn(htmlPage, { props: { title: '用户协议', path: '/api/manage/findLoginAgreePolicy' } })
+    await flushPromises()
+    expect(m.wrapper.find('.rich-text').element.innerHTML).toBe('')
+    expect(http).toHaveBeenCalledTimes(1)
   })
 })
