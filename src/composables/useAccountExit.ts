@@ -4,10 +4,9 @@ import { useInfo } from '@/store'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
 import { removeStorageSync } from '@/platform/storage'
-import { hideLoading, showModal } from '@/platform/feedback'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/stack'
 import { SESSION_KEYS } from '@/domain/account'
-import { $loding, $tips } from '@/plugins/tips'
 
 /** Removes the session's storage keys in order, then empties the store's user. */
 export function endLocalSession(): void {
@@ -32,7 +31,7 @@ export function useAccountExit() {
     const user = useInfo().user
     if (!confirm || !user || busy.value) return
     busy.value = true
-    $loding('正在处理,请稍等..')
+    showLoading({ title: '正在处理,请稍等..', mask: true })
     try {
       await Http(endpoints.destroyUser, 'POST', { userId: user.userId })
     } catch {
@@ -40,11 +39,12 @@ export function useAccountExit() {
       return
     }
     hideLoading()
-    // the account is gone: the session ends even if the page goes first
-    $tips('注销成功', () => {
+    // the account is gone: the session ends 1550 ms after the toast, even if the page goes first
+    showToast({ title: '注销成功', icon: 'none' })
+    setTimeout(() => {
       endLocalSession()
       void reLaunch('/pages/login/login')
-    })
+    }, 1550)
   }
 
   return { busy, logOut, destroy }
