@@ -142,6 +142,27 @@ describe('profile', () => {
     await expect.poll(() => onTop('.head__img').getAttribute('src')).toContain(address)
   })
 
+  it.each([
+    ['/util/oss/fileUpload', '500', '服务器开小差了'],
+    ['/util/oss/fileUpload', 'drop', '上传失败，请稍后再试'],
+    ['/api/personal/img/update', '500', '服务器开小差了'],
+  ] as const)('a crop whose %s fails (%s) toasts, hides the indicator and keeps the old avatar', async (path, kind, said) => {
+    await openAs(3, '/pages/My/PersonalInformation/PersonalInformation')
+    const before = await field('avatar').getAttribute('src')
+    for (let i = 0; i < (kind === 'drop' ? 7 : 1); i++) await app.failNext(path, kind)
+    await act('avatar').click()
+    await waitTop('avatarCropper')
+    const chooser = page.waitForEvent('filechooser')
+    await act('pick').click()
+    await (await chooser).setFiles(PHOTO)
+    await expect.poll(() => onTop('.cropper__img').count()).toBe(1)
+    await act('confirm').click()
+    await waitTop('PersonalInformation')
+    await waitToast(said)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    expect(await field('avatar').getAttribute('src')).toBe(before)
+  })
+
   it('renames, and an empty name is refused with the old one kept', async () => {
     await openAs(3, '/pages/My/PersonalInformation/PersonalInformation')
     await act('nickname').click()
