@@ -39,14 +39,15 @@ import My from '@/pages/My/My.vue'
 import PersonalInformation from '@/pages/My/PersonalInformation/PersonalInformation.vue'
 import realAuth from '@/pages/My/realAuth/realAuth.vue'
 import htmlPage from '@/Component/richText/htmlPage.vue'
-import { mountIn } from '../catalogue/mountPage'
+import { mountPage as mountIn } from '../fakes/page'
 
 const userOf = (userRole: string, userId = 3): User => ({
   userId,
-  userRole,
+  userRole: userRole as User['userRole'],
   userNickname: '陈思远',
   userImg: '/oss/Image/seed/avatar-3.png',
   userPhone: '15800158003',
+  realSex: '男',
 })
 
 beforeEach(() => {
