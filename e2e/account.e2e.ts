@@ -19,7 +19,7 @@ const inTop = (sel: string) => page.locator(`[data-route]:not([aria-hidden]) ${s
 const onTop = (sel: string) => inTop(sel).last()
 const act = (name: string) => onTop(`[data-action="${name}"]`)
 const field = (name: string) => onTop(`[data-field="${name}"]`)
-const input = (name: string) => onTop(`[data-field="${name}"] input`)
+const input = (name: string) => onTop(`input[data-field="${name}"]`)
 const stored = (key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 const control = async (path: string, fields: Record<string, string>) => {

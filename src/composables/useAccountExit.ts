@@ -7,6 +7,7 @@ import { removeStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/stack'
 import { SESSION_KEYS } from '@/domain/account'
+import { usePageTimeout } from './usePageTimeout'
 
 /** Removes the session's storage keys in order, then empties the store's user. */
 export function endLocalSession(): void {
@@ -16,6 +17,7 @@ export function endLocalSession(): void {
 
 export function useAccountExit() {
   const busy = ref(false)
+  const { later } = usePageTimeout()
 
   // Nothing is sent: the app's next requests carry no user id and count as a visitor's.
   async function logOut(): Promise<void> {
@@ -39,9 +41,9 @@ export function useAccountExit() {
       return
     }
     hideLoading()
-    // the account is gone: the session ends 1550 ms after the toast, even if the page goes first
+    // the account is gone: the session ends 1550 ms after the toast
     showToast({ title: '注销成功', icon: 'none' })
-    setTimeout(() => {
+    later(() => {
       endLocalSession()
       void reLaunch('/pages/login/login')
     }, 1550)

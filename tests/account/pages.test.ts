@@ -242,8 +242,8 @@ describe('realAuth', () => {
   async function fill(name: string, id: string) {
     useInfo().USER(userOf('CUSTOMER', 1))
     const m = mountIn(realAuth)
-    await m.wrapper.find('[data-field="realName"] input').setValue(name)
-    await m.wrapper.find('[data-field="realIdCard"] input').setValue(id)
+    await m.wrapper.find('[data-field="realName"]').setValue(name)
+    await m.wrapper.find('[data-field="realIdCard"]').setValue(id)
     return m
   }
   const verify = async (m: Awaited<ReturnType<typeof fill>>, taps = 1) => {
