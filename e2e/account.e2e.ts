@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import { app, page, screen, useApp } from './harness.ts'
 
-useApp()
+useApp((s) => s.page.clock.install())
+
+/** The 1550 ms between a toast and its next step. */
+const afterToast = () => page.clock.fastForward(1550)
 
 const PHOTO = join(import.meta.dirname, '..', 'server', 'seed-media', 'banner-1.png')
 const onTop = (sel: string) => screen.onTop(sel).last()
@@ -44,6 +47,7 @@ describe('personal centre', () => {
     await openAs(null)
     await screen.action('我的收藏').click()
     await screen.waitToast('请先登录')
+    await afterToast()
     await screen.waitTop('login')
   })
 
@@ -156,12 +160,15 @@ describe('real-name check', () => {
     await screen.field('realName').fill('林小雨')
     await screen.field('realIdCard').fill('33010619950512002')
     await screen.action('verify').click()
+    await page.clock.fastForward(500)
     await screen.waitToast('请输入十八位身份证号')
     await screen.field('realIdCard').fill('33010619950512002x')
         await screen.shot('account-realauth')
     await screen.action('verify').click()
     await screen.action('verify').click()
+    await page.clock.fastForward(500)
     await screen.waitToast('认证成功')
+    await afterToast()
     await screen.waitTop('My')
     await expect.poll(() => screen.field('role').innerText()).toBe('会员')
     expect(await screen.action('实名认证').count()).toBe(0)
@@ -179,7 +186,6 @@ describe('about, legal and web pages', () => {
     await screen.waitTop('UserAgreement')
     await expect.poll(() => onTop('.rich-text h2').innerText()).toBe('岱禾用户协议')
     expect(await onTop('.rich-text video').getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\/Video\/seed\/goods-1\.mp4$/)
-    await page.waitForTimeout(300)
     await screen.shot('account-agreement')
   })
 
@@ -187,6 +193,7 @@ describe('about, legal and web pages', () => {
     await openAs(null, '/pages/My/PrivacyPolicy/PrivacyPolicy')
     await expect.poll(() => onTop('.rich-text h2').innerText()).toBe('岱禾隐私政策')
     await screen.onTop('.rich-text p').nth(3).click()
+    // nothing is to happen: give a handler a moment to run if one survived
     await page.waitForTimeout(300)
     expect(await stored('pwned')).toBeNull()
     expect(await onTop('.rich-text script, .rich-text iframe, .rich-text form, .rich-text [style]').count()).toBe(0)
@@ -211,7 +218,6 @@ describe('about, legal and web pages', () => {
     await screen.action('平台介绍').click()
     await screen.waitTop('Introduction')
     await expect.poll(() => onTop('.rich-text h2').innerText()).toContain('岱禾')
-    await page.waitForTimeout(300)
     await screen.shot('account-introduction')
     await page.goBack()
     await page.goBack()
@@ -232,6 +238,7 @@ describe('about, legal and web pages', () => {
       void w.__daihe.stack.navigateTo(u ? { url: '/pages/webView/webView', query: { URL: u } } : '/pages/webView/webView')
     }, url)
     await screen.waitToast('没有可访问的地址')
+    await afterToast()
     await screen.waitTop('Index')
   })
 })
@@ -246,13 +253,15 @@ describe('leaving', () => {
     await screen.waitTop('login')
     expect(await stored('user')).toBeNull()
     expect(await stored('Init')).not.toBeNull()
+    const unread = page.waitForResponse((r) => r.url().includes('/api/message/query/unread'))
     await page.evaluate(() => {
       const w = window as unknown as { __daihe: { stack: { switchTab(t: string): Promise<void> } } }
       void w.__daihe.stack.switchTab('/pages/Index/Index')
     })
     await screen.waitTop('Index')
-    await expect.poll(async () => (await app.last('/api/message/query/unread'))?.params.userId).toBe('0')
-    await page.waitForTimeout(300)
+    await (await unread).finished()
+    expect((await app.last('/api/message/query/unread'))?.params.userId).toBe('0')
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
     expect(await page.locator('.hhead__badge').count()).toBe(0)
   })
 
@@ -262,6 +271,7 @@ describe('leaving', () => {
     await expect.poll(() => page.locator('.van-dialog__message').innerText()).toContain('您确定要注销账号吗')
     await page.locator('.van-dialog__confirm').click()
     await screen.waitToast('注销成功')
+    await afterToast()
     await screen.waitTop('login')
     expect(await stored('user')).toBeNull()
     await screen.action('to-login').click()
