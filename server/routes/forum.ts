@@ -10,6 +10,13 @@ import { seedForum, type ForumRow } from '../seed/forum.ts'
 const posts = new Map<number, ForumRow>()
 /** likes of comments (0) and activities (2), "type:id" → user ids */
 const otherLikes = new Map<string, Set<number>>()
+/** like types whose toggle another area keeps with its records: (id, viewer) → liked now */
+const likeOwners = new Map<number, (id: number, viewer: number) => boolean>()
+
+/** Another area keeps the likes of one type (it checks the thing and may refuse). */
+export function ownLikes(type: 0 | 2, toggle: (id: number, viewer: number) => boolean): void {
+  likeOwners.set(type, toggle)
+}
 let nextId = 1
 
 const MAX_PAGE = 100
@@ -26,6 +33,11 @@ export function resetForum(): void {
 
 export function findForum(forumId: number): ForumRow | undefined {
   return posts.get(forumId)
+}
+
+/** Every post, newest first. */
+export function allForum(): ForumRow[] {
+  return [...posts.values()].sort(newestFirst)
 }
 
 /** Followers-only posts reach their author and the author's followers. */
@@ -181,13 +193,15 @@ export function register(api: Api): void {
     const id = p.int('likesWithId')
     if (type === 1) {
       const row = posts.get(id)
+      // an author may like an own post (the search results offer it)
       if (!row || !visibleTo(row, me)) fail('动态不存在或已删除')
-      if (row.userId === me) fail('不能给自己点赞哦~')
       const i = row.likes.indexOf(me)
       if (i >= 0) row.likes.splice(i, 1)
       else row.likes.push(me)
       return i < 0
     }
+    const owner = likeOwners.get(type)
+    if (owner) return owner(id, me)
     const key = `${type}:${id}`
     const set = otherLikes.get(key) ?? new Set<number>()
     otherLikes.set(key, set)

@@ -44,6 +44,10 @@ export function allGoods(): readonly GoodsRecord[] {
   return goods
 }
 
+export function allShops(): readonly ShopRow[] {
+  return shops
+}
+
 export function shopOf(userId: number): ShopRow | undefined {
   return shops.find((s) => s.userId === userId)
 }

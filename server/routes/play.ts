@@ -12,6 +12,10 @@ export function resetPlays(): void {
   for (const r of seedPlays()) plays.set(r.playId, structuredClone(r))
 }
 
+export function allPlays(): PlayRow[] {
+  return [...plays.values()]
+}
+
 export function findPlay(playId: number): PlayRow | undefined {
   return plays.get(playId)
 }
