@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appReady, routes, shot, signInAs, toasts, useApp, type RunningApp } from './harness.ts'
+
+let app: RunningApp
+let page: Page
+
+useApp((s) => {
+  ;({ app, page } = s)
+})
+
+const top = async () => (await routes(page)).at(-1)
+const waitTop = (name: string, timeout = 8000) => expect.poll(top, { timeout }).toBe(name)
+const waitToast = (text: string) => expect.poll(() => toasts(page), { timeout: 5000 }).toContain(text)
+const onTop = (sel: string) => page.locator(`[data-route]:not([aria-hidden]) ${sel}`)
+const topQuery = () =>
+  page.evaluate(() => {
+    const w = window as unknown as { __daihe: { stack: { getCurrentPages(): { options: Record<string, unknown> }[] } } }
+    return w.__daihe.stack.getCurrentPages().at(-1)?.options
+  })
+
+async function asUser(userId: number | null, hash: string): Promise<void> {
+  // a fresh document: a change of the hash alone would keep the store of the last run
+  await page.goto('about:blank')
+  await page.goto(`${app.url}?e2e=1#/blank`)
+  await page.evaluate(() => localStorage.clear())
+  await page.context().clearCookies()
+  if (userId !== null) await signInAs(page, userId)
+  await page.goto('about:blank')
+  await page.goto(`${app.url}?e2e=1${hash}`)
+  await appReady(page)
+}
+
+/** Opens `url` over the feed tab, as a tap would. */
+async function openAs(userId: number | null, url: string): Promise<void> {
+  await asUser(userId, '#/pages/Dynamic/Dynamic')
+  await page.evaluate((u) => (window as unknown as { __daihe: { stack: { navigateTo(u: string): Promise<unknown> } } }).__daihe.stack.navigateTo(u), url)
+}
+
+async function snap(name: string): Promise<void> {
+  await expect.poll(() => page.locator('.app-loading:visible').count(), { timeout: 8000 }).toBe(0)
+  await page.waitForTimeout(300)
+  await shot(page, name)
+}
+
+/** The signed-in browser's own request, for what the app would never send. */
+const direct = (method: string, path: string, body: string) =>
+  page.evaluate(
+    async ([m, p, b]) => {
+      const res = await fetch(p, { method: m, headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: b })
+      return (await res.json()) as { code: number; msg: string }
+    },
+    [method, path, body] as const,
+  )
+
+const comments = () => onTop('.cm-item')
+const commentWith = (text: string) => comments().filter({ hasText: text })
+
+describe('post and comment details', () => {
+  it('from the feed a member comments, replies, likes and deletes an own comment', async () => {
+    await app.resetSeed()
+    await asUser(3, '#/pages/Dynamic/Dynamic')
+    const card = onTop('.pc-card').filter({ hasText: '求推荐适合四个人的欢乐本' }).first()
+    await card.locator('.pc-card__text').click()
+    await waitTop('PostDetails')
+    expect(await topQuery()).toMatchObject({ forumId: '8' })
+    await expect.poll(() => comments().count()).toBe(5)
+    await expect(onTop('.pd__heading').innerText()).resolves.toBe('5\u00a0条评论')
+    // the reply preview of the first comment
+    await expect(onTop('.pd__preview').first().innerText()).resolves.toContain('查看全部\u00a03\u00a0条回复')
+    await snap('details-post')
+
+    // comment
+    await onTop('.cm-bar__input').fill('我也推荐《青丘狐》，笑点密集')
+    await onTop('.cm-bar__send').click()
+    await waitToast('评论成功')
+    await expect.poll(() => comments().count()).toBe(6)
+    expect((await app.last('/api/forum/comment/insert'))?.params).toMatchObject({ commentType: '1', withUserId: '2', commentWithId: '8', userId: '3' })
+    await expect(onTop('.cm-bar__input').inputValue()).resolves.toBe('')
+
+    // like another's comment: the flip shows, then page 1 comes again
+    const other = commentWith('推荐《青丘狐》，欢乐机制本')
+    const likeBtn = other.locator('.cm-item__act').first()
+    const before = Number(await likeBtn.innerText())
+    await likeBtn.click()
+    await expect.poll(() => likeBtn.innerText()).toBe(String(before - 1))
+    expect((await app.last('/api/forum/likes'))?.params).toMatchObject({ likesType: '0', withUserId: '6', userId: '3' })
+    // own comment like is refused locally
+    await commentWith('我也推荐').locator('.cm-item__act').first().click()
+    await waitToast('不能给自己点赞哦~')
+
+    // only own comments carry the more icon (3 wrote two of the five plus the new one)
+    expect(await commentWith('我也推荐').locator('.cm-item__more').count()).toBe(1)
+    expect(await other.locator('.cm-item__more').count()).toBe(0)
+
+    // reply in comment details, opened for the comment's writer
+    await other.locator('.cm-item__text').click()
+    await waitTop('CommentDetails')
+    expect(await topQuery()).toMatchObject({ key: expect.anything(), forumContentId: '6' })
+    await expect.poll(() => comments().count()).toBe(3)
+    await expect(onTop('.cd__heading').innerText()).resolves.toBe('共 3 条评论')
+    await expect.poll(() => page.evaluate(() => document.activeElement?.className ?? '')).toContain('cm-bar__input')
+    await page.keyboard.type('四个人刚好可以开')
+    await page.keyboard.press('Enter')
+    await waitToast('评论成功')
+    await expect.poll(() => onTop('.cd__heading').innerText()).toBe('共 4 条评论')
+    expect((await app.last('/api/forum/comment/insert'))?.params).toMatchObject({ commentType: '2', withUserId: '6', userId: '3' })
+    // a reply like goes without an addressee
+    await commentWith('听起来不错').locator('.cm-item__act').click()
+    await expect.poll(async () => (await app.last('/api/forum/likes'))?.params).toMatchObject({ likesType: '0', userId: '3' })
+    expect((await app.last('/api/forum/likes'))?.params.withUserId).toBeUndefined()
+    await snap('details-comment')
+
+    // back: the post shows afresh with the new counts; delete the own comment
+    await page.goBack()
+    await waitTop('PostDetails')
+    await expect.poll(() => onTop('.pd__heading').innerText()).toBe('6\u00a0条评论')
+    await commentWith('我也推荐').locator('.cm-item__more').click()
+    await page.locator('.van-action-sheet__item').filter({ hasText: '删除评论' }).click()
+    await expect.poll(() => commentWith('我也推荐').count()).toBe(0)
+    await expect(onTop('.pd__heading').innerText()).resolves.toBe('5\u00a0条评论')
+    expect((await app.last('/api/forum/delete/comment'))?.params).toMatchObject({ userId: '3' })
+  })
+
+  it('a CUSTOMER who sends lands on real-name verification; a visitor reads and meets the login gate', async () => {
+    await app.resetSeed()
+    await openAs(2, '/pages/Index/PostDetails/PostDetails?forumId=1')
+    await expect.poll(() => comments().count()).toBe(4)
+    await onTop('.cm-bar__input').fill('想去试试')
+    await onTop('.cm-bar__send').click()
+    await waitTop('realAuth')
+    expect(await app.last('/api/forum/comment/insert')).toBeNull()
+
+    await openAs(null, '/pages/Index/PostDetails/PostDetails?forumId=1')
+    await expect.poll(() => comments().count()).toBe(4)
+    await snap('details-visitor')
+    await onTop('.pd__act').first().click()
+    await waitToast('请先登录')
+    await waitTop('login')
+  })
+
+  it('the post author sees the more icon on every comment; a stranger\'s direct delete is refused', async () => {
+    await app.resetSeed()
+    await openAs(6, '/pages/Index/PostDetails/PostDetails?forumId=1')
+    await expect.poll(() => comments().count()).toBe(4)
+    expect(await onTop('.cm-item__more').count()).toBe(4)
+    // the author may not like an own post here
+    await onTop('.pd__act').first().click()
+    await waitToast('不能给自己点赞哦~')
+
+    await openAs(5, '/pages/Index/PostDetails/PostDetails?forumId=1')
+    await expect.poll(() => comments().count()).toBe(4)
+    expect(await onTop('.cm-item__more').count()).toBe(1)
+    const list = (await page.evaluate(async () => (await (await fetch('/api/forum/detail?forumId=1&userId=5&pageIndex=1&pageSize=10')).json()) as { data: { list: Array<{ commentId: number; userId: number }> } })).data.list
+    const notMine = list.find((c) => c.userId !== 5)!
+    expect(await direct('DELETE', '/api/forum/delete/comment', `commentId=${notMine.commentId}&userId=5`)).toMatchObject({ code: 500, msg: '只能删除自己的评论' })
+  })
+
+  it.each([
+    ['the text "null"', '#/pages/Index/PostDetails/PostDetails?forumId=null', '内容走丢咯~去别的地方看看吧~'],
+    ['a post the viewer may not see', '#/pages/Index/PostDetails/PostDetails?forumId=6', '内容走丢咯~去别的地方看看吧~'],
+    ['comment details without a key', '#/pages/Index/CommentDetails/CommentDetails', '帖子ID丢失'],
+  ])('%s: the toast, then back', async (_, hash, text) => {
+    await openAs(5, hash.slice(1))
+    await waitToast(text)
+    await waitTop('Dynamic')
+  })
+})
