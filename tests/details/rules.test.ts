@@ -1,4 +1,5 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, beforeAll } from 'vitest'
+import { settings } from '@/settings'
 import { readHistory, pushHistory, HISTORY_MAX } from '@/domain/searchHistory'
 import { shapeDetailPost, shapeSearchPost } from '@/domain/postShapes'
 import { cityParam } from '@/domain/city'
@@ -36,6 +37,10 @@ describe('search history', () => {
 })
 
 describe('post shaping', () => {
+  beforeAll(() => {
+    settings.uploadImageUrl = '/oss/'
+  })
+
   it.each([
     ['a private goods count of 2 with a leading "*"', forum({ secretGoodsId: '*4', forumPictures: '*2' }), { forumPictures: [0, 1], isKey: true }],
     ['a private goods count of 2', forum({ secretGoodsId: '*4', forumPictures: '2' }), { forumPictures: [0, 1], isKey: true }],
