@@ -134,7 +134,7 @@ describe('post and comment details', () => {
     await openAs(null, '/pages/Index/PostDetails/PostDetails?forumId=1')
     await expect.poll(() => comments().count()).toBe(4)
     await snap('details-visitor')
-    await onTop('.pd__act').first().click()
+    await onTop('.pd__acts .pc-card__act').first().click()
     await waitToast('请先登录')
     await waitTop('login')
   })
@@ -145,7 +145,7 @@ describe('post and comment details', () => {
     await expect.poll(() => comments().count()).toBe(4)
     expect(await onTop('.cm-item__more').count()).toBe(4)
     // the author may not like an own post here
-    await onTop('.pd__act').first().click()
+    await onTop('.pd__acts .pc-card__act').first().click()
     await waitToast('不能给自己点赞哦~')
 
     await openAs(5, '/pages/Index/PostDetails/PostDetails?forumId=1')

@@ -185,7 +185,7 @@ describe('search', () => {
     expect(await top()).toBe('SearchList')
     // an own post may be liked here
     const own = onTop('.pc-card').filter({ hasText: '今天第一次玩硬核推理本' })
-    const like = own.locator('.sp-act').first()
+    const like = own.locator('.pc-card__act').first()
     await like.click()
     await expect.poll(() => like.innerText()).toBe('2')
     await snap('search-posts')
