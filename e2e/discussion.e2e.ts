@@ -31,10 +31,13 @@ async function asUser(userId: number | null, hash: string): Promise<void> {
   await appReady(page)
 }
 
+const navigate = (url: string) =>
+  page.evaluate((u) => (window as unknown as { __daihe: { stack: { navigateTo(u: string): Promise<unknown> } } }).__daihe.stack.navigateTo(u), url)
+
 /** Opens `url` over the feed tab, as a tap would. */
 async function openAs(userId: number | null, url: string): Promise<void> {
   await asUser(userId, '#/pages/Dynamic/Dynamic')
-  await page.evaluate((u) => (window as unknown as { __daihe: { stack: { navigateTo(u: string): Promise<unknown> } } }).__daihe.stack.navigateTo(u), url)
+  await navigate(url)
 }
 
 async function snap(name: string): Promise<void> {
@@ -154,6 +157,22 @@ describe('post and comment details', () => {
     const list = (await page.evaluate(async () => (await (await fetch('/api/forum/detail?forumId=1&userId=5&pageIndex=1&pageSize=10')).json()) as { data: { list: Array<{ commentId: number; userId: number }> } })).data.list
     const notMine = list.find((c) => c.userId !== 5)!
     expect(await direct('DELETE', '/api/forum/delete/comment', `commentId=${notMine.commentId}&userId=5`)).toMatchObject({ code: 500, msg: '只能删除自己的评论' })
+  })
+
+  it('a failed post or comment page takes the mask down and offers a retry', async () => {
+    await app.resetSeed()
+    await asUser(3, '#/pages/Dynamic/Dynamic')
+    await app.failNext('/api/forum/select', '500', '服务繁忙')
+    await navigate('/pages/Index/PostDetails/PostDetails?forumId=8')
+    await waitToast('服务繁忙')
+    // the post comes on the retry; its first comment page fails next
+    await app.failNext('/api/forum/detail', '500', '评论加载失败')
+    await onTop('.pd__retry').click()
+    await waitToast('评论加载失败')
+    await expect.poll(() => onTop('.pd__heading').count()).toBe(1)
+    await expect.poll(() => page.locator('.app-loading:visible').count()).toBe(0)
+    await onTop('.pd__comments button.pd__more').click()
+    await expect.poll(() => comments().count()).toBe(5)
   })
 
   it.each([
