@@ -34,6 +34,8 @@ export function useCommentThread(o: CommentThreadOptions) {
   const viewerId = () => info.user?.userId
   const list = usePagedList<CommentRow>({ pageSize: o.pageSize, end: 'either', mask: true, fetch: (q) => o.fetch(q, viewerId()) })
   const sending = ref(false)
+  /** the comment bar's text, emptied once a comment is stored */
+  const text = ref('')
   const liking = new Set<number>()
   let deleting = false
 
@@ -121,5 +123,12 @@ export function useCommentThread(o: CommentThreadOptions) {
     }
   }
 
-  return { list, sending, mayDelete, like, remove, send }
+  /** Sends the bar's text; true once stored (the text is emptied then). */
+  async function submit(): Promise<boolean> {
+    const ok = await send(text.value)
+    if (ok) text.value = ''
+    return ok
+  }
+
+  return { list, sending, text, mayDelete, like, remove, send, submit }
 }
