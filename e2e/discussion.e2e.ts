@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appReady, routes, shot, signInAs, toasts, useApp, type RunningApp } from './harness.ts'
+import { useApp, type RunningApp } from './harness.ts'
+import { screen } from './screen.ts'
 
 let app: RunningApp
 let page: Page
@@ -9,41 +10,12 @@ useApp((s) => {
   ;({ app, page } = s)
 })
 
-const top = async () => (await routes(page)).at(-1)
-const waitTop = (name: string, timeout = 8000) => expect.poll(top, { timeout }).toBe(name)
-const waitToast = (text: string) => expect.poll(() => toasts(page), { timeout: 5000 }).toContain(text)
-const onTop = (sel: string) => page.locator(`[data-route]:not([aria-hidden]) ${sel}`)
-const topQuery = () =>
-  page.evaluate(() => {
-    const w = window as unknown as { __daihe: { stack: { getCurrentPages(): { options: Record<string, unknown> }[] } } }
-    return w.__daihe.stack.getCurrentPages().at(-1)?.options
-  })
-
-async function asUser(userId: number | null, hash: string): Promise<void> {
-  // a fresh document: a change of the hash alone would keep the store of the last run
-  await page.goto('about:blank')
-  await page.goto(`${app.url}?e2e=1#/blank`)
-  await page.evaluate(() => localStorage.clear())
-  await page.context().clearCookies()
-  if (userId !== null) await signInAs(page, userId)
-  await page.goto('about:blank')
-  await page.goto(`${app.url}?e2e=1${hash}`)
-  await appReady(page)
-}
-
-const navigate = (url: string) =>
-  page.evaluate((u) => (window as unknown as { __daihe: { stack: { navigateTo(u: string): Promise<unknown> } } }).__daihe.stack.navigateTo(u), url)
+const { onTop, waitTop, waitToast, topQuery, navigate, asUser, snap } = screen(() => ({ app, page }))
 
 /** Opens `url` over the feed tab, as a tap would. */
 async function openAs(userId: number | null, url: string): Promise<void> {
   await asUser(userId, '#/pages/Dynamic/Dynamic')
   await navigate(url)
-}
-
-async function snap(name: string): Promise<void> {
-  await expect.poll(() => page.locator('.app-loading:visible').count(), { timeout: 8000 }).toBe(0)
-  await page.waitForTimeout(300)
-  await shot(page, name)
 }
 
 /** The signed-in browser's own request, for what the app would never send. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appReady, routes, shot, signInAs, toasts, useApp, type RunningApp } from './harness.ts'
+import { routes, useApp, type RunningApp } from './harness.ts'
+import { screen } from './screen.ts'
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
@@ -11,45 +12,7 @@ useApp((s) => {
   ;({ app, page } = s)
 })
 
-const top = async () => (await routes(page)).at(-1)
-const waitTop = (name: string, timeout = 8000) => expect.poll(top, { timeout }).toBe(name)
-const waitToast = (text: string) => expect.poll(() => toasts(page), { timeout: 5000 }).toContain(text)
-const onTop = (sel: string) => page.locator(`[data-route]:not([aria-hidden]) ${sel}`)
-const topQuery = () =>
-  page.evaluate(() => {
-    const w = window as unknown as { __daihe: { stack: { getCurrentPages(): { options: Record<string, unknown> }[] } } }
-    return w.__daihe.stack.getCurrentPages().at(-1)?.options
-  })
-
-/** A fresh document on `hash` as `userId` (null: a visitor), with the phone's stand-ins. */
-async function asUser(userId: number | null, hash: string, stand: Record<string, unknown> = {}): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(`${app.url}?e2e=1#/blank`)
-  await page.evaluate(() => localStorage.clear())
-  await page.context().clearCookies()
-  if (userId !== null) await signInAs(page, userId)
-  await page.goto('about:blank')
-  await page.goto(`${app.url}?e2e=1#/blank`)
-  await page.evaluate((s) => {
-    sessionStorage.setItem('standin', JSON.stringify(s))
-  }, stand)
-  await page.addInitScript(() => {
-    const s = sessionStorage.getItem('standin')
-    ;(window as unknown as { __STANDIN__: unknown }).__STANDIN__ = s ? JSON.parse(s) : {}
-  })
-  await page.goto('about:blank')
-  await page.goto(`${app.url}?e2e=1${hash}`)
-  await appReady(page)
-}
-
-const navigate = (url: string) =>
-  page.evaluate((u) => (window as unknown as { __daihe: { stack: { navigateTo(u: string): Promise<unknown> } } }).__daihe.stack.navigateTo(u), url)
-
-async function snap(name: string): Promise<void> {
-  await expect.poll(() => page.locator('.app-loading:visible').count(), { timeout: 8000 }).toBe(0)
-  await page.waitForTimeout(300)
-  await shot(page, name)
-}
+const { top, onTop, waitTop, waitToast, topQuery, navigate, asUser, snap } = screen(() => ({ app, page }))
 
 const tabTitles = () => onTop('.sl__tab').allInnerTexts()
 const tab = (title: string) => onTop('.sl__tab').filter({ hasText: title })

@@ -1,24 +1,12 @@
 // @vitest-environment node
 // Comments, replies, post details and the searches as each kind of caller sees them.
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { StandIn } from '../../app.ts'
-import { caller, makeStandIn, sessionCookie } from '../../test/helpers.ts'
+import { asUsers, makeStandIn } from '../../test/helpers.ts'
 
-let s: StandIn
-const callers = new Map<number, ReturnType<typeof caller>>()
-
-async function as(userId: number | null, method: string, path: string, fields: Record<string, string | number> = {}) {
-  let c = userId === null ? caller(s) : callers.get(userId)
-  if (!c) {
-    c = caller(s, await sessionCookie(s, userId!))
-    callers.set(userId!, c)
-  }
-  return method === 'GET' ? c.get(path, fields) : method === 'POST' ? c.post(path, fields) : c.delete(path, fields)
-}
+let as: ReturnType<typeof asUsers>
 
 beforeEach(async () => {
-  s = await makeStandIn()
-  callers.clear()
+  as = asUsers(await makeStandIn())
 })
 
 const comment = (userId: number, forumId: number, withUserId: number, text = '好文') =>
