@@ -131,6 +131,30 @@ describe('post and comment details', () => {
     expect(await direct('DELETE', '/api/forum/delete/comment', `commentId=${notMine.commentId}&userId=5`)).toMatchObject({ code: 500, msg: '只能删除自己的评论' })
   })
 
+  it('replies come 15 at a time; past the last one "没有更多咯~"', async () => {
+    await app.resetSeed()
+    await asUser(3, '#/pages/Dynamic/Dynamic')
+    const list = (await page.evaluate(async () => (await (await fetch('/api/forum/detail?forumId=8&userId=3&pageIndex=1&pageSize=10')).json()) as { data: { list: Array<{ commentId: number; userId: number; commentCount: number }> } })).data.list
+    const target = list.find((c) => c.commentCount === 3)!
+    for (let i = 0; i < 13; i++) {
+      expect((await direct('POST', '/api/forum/comment/insert', `commentContent=第${i + 1}条回复&commentType=2&withUserId=${target.userId}&commentWithId=${target.commentId}&userId=3`)).code).toBe(200)
+    }
+    await navigate(`/pages/Index/CommentDetails/CommentDetails?key=${target.commentId}&forumContentId=${target.userId}`)
+    await expect.poll(() => comments().count()).toBe(15)
+    await expect.poll(() => onTop('.cd__heading').innerText()).toBe('共 16 条评论')
+    const toBottom = () => page.evaluate(() => {
+      const el = document.querySelector('[data-route]:not([aria-hidden]) .page-scroll') as HTMLElement
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await toBottom()
+    await expect.poll(() => comments().count()).toBe(16)
+    await page.waitForTimeout(200)
+    await toBottom()
+    await waitToast('没有更多咯~')
+    expect((await app.last('/api/forum/comment/detail'))?.params).toMatchObject({ pageIndex: '2', pageSize: '15' })
+  })
+
   it('a failed post or comment page takes the mask down and offers a retry', async () => {
     await app.resetSeed()
     await asUser(3, '#/pages/Dynamic/Dynamic')

@@ -191,6 +191,13 @@ describe('search', () => {
     await waitTop('SearchList')
     await expect.poll(() => onTop('.ac').count()).toBe(1)
     expect(await onTop('.sl__tabs').count()).toBe(0)
+    // one row: no end text; an edited text that finds nothing: the empty text
+    expect(await onTop('.paged-list__line').count()).toBe(0)
+    await onTop('.sh__input').fill('火星探险')
+    await onTop('.sh__input').press('Enter')
+    await expect.poll(() => onTop('.paged-list__empty').innerText()).toBe('-- 暂无数据 --')
+    expect((await app.last('/api/search/play'))?.params).toMatchObject({ search: '火星探险', pageIndex: '1' })
+    await snap('search-empty')
 
     // the goods reply is held back until the users tab has answered
     let release: () => void = () => undefined
