@@ -1,34 +1,29 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { routes, useApp, type RunningApp } from './harness.ts'
-import { screen } from './screen.ts'
+import { app, page, screen, useApp, HANGZHOU } from './harness.ts'
 
-const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
-let app: RunningApp
-let page: Page
+useApp()
 
-useApp((s) => {
-  ;({ app, page } = s)
-})
-
-const { top, onTop, waitTop, waitToast, topQuery, navigate, asUser, snap } = screen(() => ({ app, page }))
+const onTop = (sel: string) => screen.onTop(sel)
+/** the query of the top page */
+const topQuery = () =>
+  page.evaluate(() => (window as unknown as { __daihe: { stack: { getCurrentPages(): { options: Record<string, unknown> }[] } } }).__daihe.stack.getCurrentPages().at(-1)?.options)
 
 const tabTitles = () => onTop('.sl__tab').allInnerTexts()
 const tab = (title: string) => onTop('.sl__tab').filter({ hasText: title })
 
 describe('category tab', () => {
   it('walks the levels, empty ones included, to the goods of a third-level category', async () => {
-    await asUser(3, '#/pages/classify/index')
+    await screen.fresh('#/pages/classify/index', { user: 3 })
     await expect.poll(() => onTop('.ci__row').count()).toBe(8)
     await expect.poll(() => onTop('.ci__item').count()).toBeGreaterThan(0)
     expect(await onTop('.ci__row.is-on').innerText()).toBe('剧本杀')
     expect(await onTop('.ci__chip.is-on').innerText()).toBe('情感本')
-    await snap('category-tab')
+    await screen.shot('category-tab')
 
     // a first level without second levels
     await onTop('.ci__row').filter({ hasText: '亲子乐园' }).click()
-    await waitToast('当前分类暂无更多信息')
+    await screen.waitToast('当前分类暂无更多信息')
     await expect.poll(() => onTop('.ci__chip').count()).toBe(0)
     expect(await onTop('.ci__item').count()).toBe(0)
 
@@ -41,65 +36,65 @@ describe('category tab', () => {
     // a failed chip request: a tap on the selected chip asks again
     await app.failNext('/api/goods/type/three/list', '500', '分类加载失败')
     await onTop('.ci__chip').filter({ hasText: '露营' }).click()
-    await waitToast('分类加载失败')
+    await screen.waitToast('分类加载失败')
     expect(await onTop('.ci__item').count()).toBe(0)
     await onTop('.ci__chip').filter({ hasText: '露营' }).click()
     await expect.poll(() => onTop('.ci__item').count()).toBe(2)
 
     await onTop('.ci__item').filter({ hasText: '精致露营' }).click()
-    await waitTop('classifyinfo')
+    await screen.waitTop('classifyinfo')
     expect(await topQuery()).toMatchObject({ type: '3' })
     await expect.poll(() => onTop('.gcard').count()).toBeGreaterThan(0)
     const asked = await app.last('/api/goods/about/three/type')
     expect(asked?.params).toMatchObject({ pageIndex: '1', pageSize: '20', userId: '3' })
-    await snap('category-goods')
+    await screen.shot('category-goods')
   })
 
   it('a visitor sees the levels; the search box and the items lead to login', async () => {
     await app.resetSeed()
-    await asUser(null, '#/pages/classify/index')
+    await screen.fresh('#/pages/classify/index', { user: null })
     await expect.poll(() => onTop('.ci__item').count()).toBeGreaterThan(0)
     expect(await app.last('/api/message/query/unread')).toBeNull()
     await onTop('.ci__item').first().click()
-    await waitToast('请先登录')
-    await waitTop('login')
+    await screen.waitToast('请先登录')
+    await screen.waitTop('login')
   })
 })
 
 describe('search', () => {
   it('a typed search goes to the front of the history; chips leave it alone; 清空 empties it', async () => {
-    await asUser(3, '#/pages/Dynamic/Dynamic')
-    await navigate('/pages/Index/search/search')
-    await waitTop('search')
+    await screen.fresh('#/pages/Dynamic/Dynamic', { user: 3 })
+    await screen.goTo('/pages/Index/search/search')
+    await screen.waitTop('search')
     await expect.poll(() => onTop('.sp__chip.is-hot').count()).toBeGreaterThan(3)
     expect(await onTop('.sh__input').getAttribute('placeholder')).toBe('搜索商家、用户、帖子、活动')
 
     await onTop('.sh__input').press('Enter')
-    await waitToast('请输入搜索内容')
+    await screen.waitToast('请输入搜索内容')
     for (const word of ['剧本', '桌游', '陶艺']) {
       await onTop('.sh__input').fill(word)
       await onTop('.sh__input').press('Enter')
-      await waitTop('SearchList')
+      await screen.waitTop('SearchList')
       expect(await topQuery()).toMatchObject({ keyWord: word, type: '-1' })
       await page.goBack()
-      await waitTop('search')
+      await screen.waitTop('search')
     }
     expect(await onTop('.sp__chip:not(.is-hot)').allInnerTexts()).toEqual(['陶艺', '桌游', '剧本'])
     await onTop('.sh__input').fill('剧本')
     await onTop('.sh__input').press('Enter')
-    await waitTop('SearchList')
+    await screen.waitTop('SearchList')
     await page.goBack()
-    await waitTop('search')
+    await screen.waitTop('search')
     expect(await onTop('.sp__chip:not(.is-hot)').allInnerTexts()).toEqual(['剧本', '陶艺', '桌游'])
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('histKeyWord') ?? '""'))).toBe(JSON.stringify(['剧本', '陶艺', '桌游']))
 
     // a chip searches without moving anything
     await onTop('.sp__chip:not(.is-hot)').filter({ hasText: '桌游' }).click()
-    await waitTop('SearchList')
+    await screen.waitTop('SearchList')
     await page.goBack()
-    await waitTop('search')
+    await screen.waitTop('search')
     expect(await onTop('.sp__chip:not(.is-hot)').allInnerTexts()).toEqual(['剧本', '陶艺', '桌游'])
-    await snap('search-page')
+    await screen.shot('search-page')
 
     await onTop('.sp__clear').click()
     await expect.poll(() => onTop('.sp__chip:not(.is-hot)').count()).toBe(0)
@@ -108,22 +103,22 @@ describe('search', () => {
 
   it('every tab of an all-kinds search, and each result opens its page', async () => {
     await app.resetSeed()
-    await asUser(4, '#/pages/Dynamic/Dynamic')
-    await navigate('/pages/Index/SearchList/SearchList?keyWord=&type=-1')
-    await waitTop('SearchList')
+    await screen.fresh('#/pages/Dynamic/Dynamic', { user: 4 })
+    await screen.goTo('/pages/Index/SearchList/SearchList?keyWord=&type=-1')
+    await screen.waitTop('SearchList')
     await expect.poll(tabTitles).toEqual(['商品', '商家', '用户', '帖子', '活动'])
     await expect.poll(async () => (await app.last('/api/goods/about/search/list'))?.params).toMatchObject({ pageIndex: '1', pageSize: '20', search: '', userId: '4' })
     await expect.poll(() => onTop('.sl__goods .gcard').count()).toBeGreaterThan(0)
-    await snap('search-goods')
+    await screen.shot('search-goods')
 
     await tab('商家').click()
     await expect.poll(() => onTop('.sl__shop').count()).toBe(3)
     expect((await app.last('/api/search/merchant'))?.params.city).toBeUndefined()
     await onTop('.sl__shop').filter({ hasText: '时光桌游吧' }).click()
-    await waitTop('MerchantDetails')
+    await screen.waitTop('MerchantDetails')
     expect(await topQuery()).toMatchObject({ keyWord: '7' })
     await page.goBack()
-    await waitTop('SearchList')
+    await screen.waitTop('SearchList')
     // coming back keeps the tab and rows
     expect(await onTop('.sl__shop').count()).toBe(3)
 
@@ -136,7 +131,7 @@ describe('search', () => {
     await follow.click()
     await follow.click()
     await expect.poll(() => follow.innerText(), { timeout: 4000 }).toBe('已关注')
-    await snap('search-users')
+    await screen.shot('search-users')
 
     await tab('帖子').click()
     await expect.poll(() => onTop('.pc-card').count()).toBeGreaterThan(5)
@@ -145,50 +140,50 @@ describe('search', () => {
     await expect.poll(() => locked.locator('.pc-card__cell').count()).toBe(2)
     await locked.locator('.pc-card__text').click()
     await page.waitForTimeout(300)
-    expect(await top()).toBe('SearchList')
+    expect(await screen.top()).toBe('SearchList')
     // an own post may be liked here
     const own = onTop('.pc-card').filter({ hasText: '今天第一次玩硬核推理本' })
     const like = own.locator('.pc-card__act').first()
     await like.click()
     await expect.poll(() => like.innerText()).toBe('2')
-    await snap('search-posts')
+    await screen.shot('search-posts')
     await onTop('.pc-card').filter({ hasText: '周末去爬了宝石山' }).locator('.pc-card__text').click()
-    await waitTop('PostDetails')
+    await screen.waitTop('PostDetails')
     expect(await topQuery()).toMatchObject({ forumId: '4' })
     await page.goBack()
-    await waitTop('SearchList')
+    await screen.waitTop('SearchList')
 
     await tab('活动').click()
     await expect.poll(() => onTop('.ac').count()).toBe(4)
-    await snap('search-activities')
+    await screen.shot('search-activities')
     await onTop('.ac').filter({ hasText: '周末桌游畅玩局' }).locator('.ac__join').click()
-    await waitTop('SignUpNow')
+    await screen.waitTop('SignUpNow')
     expect(await topQuery()).toMatchObject({ playId: '2' })
   })
 
   it('type 1 offers goods and shops; 商家 sends the fixed city, or an empty one when location is off', async () => {
     // no stored position: the results page locates itself
-    await asUser(3, '#/pages/Dynamic/Dynamic', { location: 'deny' })
-    await navigate('/pages/Index/SearchList/SearchList?keyWord=&type=1')
-    await waitTop('SearchList')
+    await screen.fresh('#/pages/Dynamic/Dynamic', { user: 3, standin: { location: 'deny' } })
+    await screen.goTo('/pages/Index/SearchList/SearchList?keyWord=&type=1')
+    await screen.waitTop('SearchList')
     await expect.poll(tabTitles).toEqual(['商品', '商家'])
     await tab('商家').click()
-    await waitToast('定位失败，请确保打开GPS')
+    await screen.waitToast('定位失败，请确保打开GPS')
     await expect.poll(async () => (await app.last('/api/search/merchant'))?.params.city).toBe('')
 
-    await asUser(3, '#/pages/Dynamic/Dynamic', { location: HANGZHOU })
-    await navigate('/pages/Index/SearchList/SearchList?keyWord=杭州&type=1')
-    await waitTop('SearchList')
+    await screen.fresh('#/pages/Dynamic/Dynamic', { user: 3, standin: { location: HANGZHOU } })
+    await screen.goTo('/pages/Index/SearchList/SearchList?keyWord=杭州&type=1')
+    await screen.waitTop('SearchList')
     await tab('商家').click()
     await expect.poll(async () => (await app.last('/api/search/merchant'))?.params.city).toBe('浙江省杭州市')
     await expect.poll(() => onTop('.sl__shop').count()).toBe(2)
-    await snap('search-shops-city')
+    await screen.shot('search-shops-city')
   })
 
   it('type 2 lists activities alone; a slow reply for a tab left is dropped', async () => {
-    await asUser(3, '#/pages/Dynamic/Dynamic')
-    await navigate('/pages/Index/SearchList/SearchList?keyWord=推理&type=2')
-    await waitTop('SearchList')
+    await screen.fresh('#/pages/Dynamic/Dynamic', { user: 3 })
+    await screen.goTo('/pages/Index/SearchList/SearchList?keyWord=推理&type=2')
+    await screen.waitTop('SearchList')
     await expect.poll(() => onTop('.ac').count()).toBe(1)
     expect(await onTop('.sl__tabs').count()).toBe(0)
     // one row: no end text; an edited text that finds nothing: the empty text
@@ -197,7 +192,7 @@ describe('search', () => {
     await onTop('.sh__input').press('Enter')
     await expect.poll(() => onTop('.paged-list__empty').innerText()).toBe('-- 暂无数据 --')
     expect((await app.last('/api/search/play'))?.params).toMatchObject({ search: '火星探险', pageIndex: '1' })
-    await snap('search-empty')
+    await screen.shot('search-empty')
 
     // the goods reply is held back until the users tab has answered
     let release: () => void = () => undefined
@@ -206,9 +201,9 @@ describe('search', () => {
       await held
       await route.continue()
     })
-    await navigate('/pages/Index/SearchList/SearchList?keyWord=&type=-1')
-    await expect.poll(async () => (await routes(page)).length).toBeGreaterThan(2)
-    await waitTop('SearchList')
+    await screen.goTo('/pages/Index/SearchList/SearchList?keyWord=&type=-1')
+    await expect.poll(async () => (await screen.routes()).length).toBeGreaterThan(2)
+    await screen.waitTop('SearchList')
     await page.waitForTimeout(400)
     await tab('用户').click()
     await expect.poll(() => onTop('.sl__user').count()).toBeGreaterThan(3)
@@ -221,13 +216,13 @@ describe('search', () => {
 
   it('a visitor arriving from the shopping guide sees no rows and nothing is asked', async () => {
     await app.resetSeed()
-    await asUser(null, '#/pages/Dynamic/Dynamic')
-    await navigate('/pages/Index/search/search?type=1')
-    await waitTop('search')
+    await screen.fresh('#/pages/Dynamic/Dynamic', { user: null })
+    await screen.goTo('/pages/Index/search/search?type=1')
+    await screen.waitTop('search')
     expect(await onTop('.sh__input').getAttribute('placeholder')).toBe('搜索商家、服务')
     await onTop('.sh__input').fill('桌游')
     await onTop('.sh__input').press('Enter')
-    await waitTop('SearchList')
+    await screen.waitTop('SearchList')
     await page.waitForTimeout(600)
     expect(await onTop('.sl__goods').count()).toBe(0)
     expect(await app.last('/api/goods/about/search/list')).toBeNull()

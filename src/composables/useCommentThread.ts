@@ -5,9 +5,8 @@ import { useInfo } from '@/store'
 import { showToast, showActionSheet } from '@/platform/feedback'
 import { Http, type Paged } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
-import { CheckIden } from '@/plugins/session'
-import { usePagedList, type PageQuery } from '@/plugins/pagedList'
-import { sameIdLoose, toggleLike } from '@/plugins/posts'
+import { usePagedList, type PageQuery } from './usePagedList'
+import { sameIdLoose, toggleLike } from '@/domain/posts'
 import type { CommentRow } from '@/domain/postShapes'
 
 export const EMPTY_COMMENT = '说点什么吧，万一火了呢？'
@@ -26,6 +25,8 @@ export interface CommentThreadOptions {
   sendFields: () => Record<string, unknown> | null
   /** the user besides the writer who may delete here (the post's author, the addressed user) */
   ownerId: () => unknown
+  /** the real-name gate a send passes first (`CheckIden`: a "CUSTOMER" goes to verification) */
+  gate: (action: () => void) => void
   onDeleted?: (row: CommentRow) => void
 }
 
@@ -89,11 +90,11 @@ export function useCommentThread(o: CommentThreadOptions) {
     }
   }
 
-  /** Resolves true once the comment is stored. A "CUSTOMER" goes to real-name verification. */
+  /** Resolves true once the comment is stored; nothing is sent when the gate holds. */
   function send(text: string): Promise<boolean> {
     return new Promise((resolve) => {
       let ran = false
-      CheckIden(() => {
+      o.gate(() => {
         ran = true
         void sendNow(text).then(resolve)
       })

@@ -2,12 +2,13 @@
 // location step of the shop tab, and the follow and like toggles of the rows.
 import { computed, onScopeDispose, ref, type Ref } from 'vue'
 import { useInfo, type AddressInfo } from '@/store'
-import { showLoading, hideLoading, showToast } from '@/platform/feedback'
 import { Http, type Paged, type Params } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
-import { usePagedList } from '@/plugins/pagedList'
-import { locateUser } from '@/plugins/location'
-import { createKeyedDebounce, flipFollow, sameIdLoose, usePostActions, FOLLOW_WAIT, type Forum, type Post } from '@/plugins/posts'
+import { usePagedList } from './usePagedList'
+import { locateWithMask } from './location'
+import { createKeyedDebounce } from './usePageTimeout'
+import { usePostActions, FOLLOW_WAIT } from './usePostActions'
+import { flipFollow, sameIdLoose, type Forum, type Post } from '@/domain/posts'
 import { shapeSearchPost } from '@/domain/postShapes'
 import { cityParam } from '@/domain/city'
 
@@ -45,11 +46,9 @@ export function useSearchResults(type: Ref<number>) {
 
   async function shopCity(): Promise<string> {
     if (!hasPosition(address)) {
-      showLoading({ title: '获取位置中..', mask: true })
-      const rec = await locateUser()
-      hideLoading()
+      // a failed fix leaves the copy empty, so the next page locates again
+      const rec = await locateWithMask()
       if (rec) address = rec
-      else showToast({ title: '定位失败，请确保打开GPS', icon: 'none' })
     }
     return cityParam(address || null)
   }
@@ -66,7 +65,7 @@ export function useSearchResults(type: Ref<number>) {
       const path = TABS.find((t) => t.value === tab)!.path
       const r = await Http<Paged<SearchRow>>(path, 'GET', fields)
       const got = Array.isArray(r.data?.list) ? r.data.list : []
-      if (tab === 4) return { ...r.data, list: got.map((row) => shapeSearchPost(row as Forum)) }
+      if (tab === 4) return { ...r.data, list: got.map((row) => shapeSearchPost(row as unknown as Forum) as unknown as SearchRow) }
       if (tab === 5) return { ...r.data, list: got.filter((row, i) => got.findIndex((x) => x.playId === row.playId) === i) }
       return { ...r.data, list: got }
     },

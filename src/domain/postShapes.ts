@@ -1,6 +1,8 @@
 // How post details and the search results shape a received post (the feed's shapePost, with
 // their own private-goods tests), and the comment record.
-import { shapePost, isStoreAddress, type Forum, type Post } from '@/plugins/posts'
+import type { ForumComment } from '@/api/wire'
+import { shapePost, type Forum, type Post } from './posts'
+import { isStoreAddress } from './media'
 
 /** Post details and the search results draw a post's video by its first frame. */
 export const firstFrameUrl = (video: string) => video + '?x-oss-process=video/snapshot,t_0,m_fast,ar_auto'
@@ -36,19 +38,4 @@ export function shapeSearchPost(row: Forum): Post {
 }
 
 /** A comment on a post, or a reply to a comment, as the backend sends it. */
-export interface CommentRow {
-  commentId: number
-  userId: number
-  userImg?: string
-  userRole?: string
-  userNickname?: string
-  commentContent?: string
-  /** replies to it */
-  commentCount?: number
-  /** a preview of its replies */
-  comments?: Array<{ userNickname?: string; commentContent?: string }>
-  createTime?: string
-  isLike?: string
-  likesCount?: number
-  [k: string]: unknown
-}
+export type CommentRow = ForumComment

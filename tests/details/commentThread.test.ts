@@ -18,9 +18,25 @@ import { useCommentThread, EMPTY_COMMENT, OWN_LIKE } from '@/composables/useComm
 import type { CommentRow } from '@/domain/postShapes'
 import { useInfo, type User } from '@/store'
 import { endpoints } from '@/api/endpoints'
+import { CheckIden } from '@/plugins/session'
 
-const member: User = { userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', userPhone: '15800158003' }
-const comment = (id: number, userId = 5): CommentRow => ({ commentId: id, userId, commentContent: `c${id}`, isLike: '未赞', likesCount: 0 })
+const member: User = { userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', userPhone: '15800158003', realSex: '男' }
+const comment = (id: number, userId = 5): CommentRow => ({
+  commentId: id,
+  userId,
+  userImg: '',
+  userRole: 'REGISTER',
+  userNickname: `u${userId}`,
+  commentContent: `c${id}`,
+  commentType: 1,
+  commentWithId: 8,
+  withUserId: 6,
+  commentCount: 0,
+  comments: [],
+  createTime: '2026-12-21 14:15:00',
+  isLike: '未赞',
+  likesCount: 0,
+})
 
 /** A backend holding `n` comments; DELETE removes one, likes answer `likeOk`. */
 function backend(n: number, likeOk = true) {
@@ -49,6 +65,7 @@ function thread(pageSize: number) {
       likeFields: (row) => ({ withUserId: row.userId }),
       sendFields: () => ({ commentType: 1, withUserId: 6, commentWithId: 8 }),
       ownerId: () => 6,
+      gate: CheckIden,
     }),
   )!
 }
