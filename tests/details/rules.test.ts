@@ -4,30 +4,9 @@ import { readHistory, pushHistory, HISTORY_MAX } from '@/domain/searchHistory'
 import { shapeDetailPost, shapeSearchPost } from '@/domain/postShapes'
 import { cityParam } from '@/domain/city'
 import { tabsFor } from '@/composables/useSearchResults'
-import type { Forum } from '@/domain/posts'
+import { forum } from '../fakes/records'
 
 const texts = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`)
-const forum = (o: Partial<Forum> = {}): Forum => ({
-  forumId: 1,
-  userId: 6,
-  userImg: '',
-  userRole: 'DEFAULT',
-  userNickname: '店长',
-  createTime: '2026-12-25 12:00:00',
-  forumContent: '',
-  forumPictures: '',
-  secretGoodsId: '',
-  forumStatus: 1,
-  forumCity: '',
-  latitude: '',
-  longitude: '',
-  interestIds: '',
-  isLike: '未赞',
-  likesCount: 0,
-  isFollow: '未关注',
-  commentCount: 0,
-  ...o,
-})
 const STORED = '/oss/Image/seed/post-1.png'
 
 describe('search history', () => {
