@@ -5,7 +5,8 @@ import type { Api, Ctx } from '../core.ts'
 import { fail, page } from '../core.ts'
 import { sessionUserId } from '../store/sessions.ts'
 import { findUser, formatTime } from '../store/users.ts'
-import { seedGoods, seedShops, SEED_PASSWORDS, type GoodsRecord, type ShopRow } from '../seed/goods.ts'
+import { seedGoods, SEED_PASSWORDS, type GoodsRecord } from '../seed/goods.ts'
+import { findShop } from './shops.ts'
 
 export const SHARE_MARKER = '【岱禾】'
 
@@ -21,7 +22,6 @@ export interface AuditRequest {
 }
 
 let goods: GoodsRecord[] = []
-let shops: ShopRow[] = []
 /** `${userId}:${goodsId}` of viewers who may see a private goods */
 const grants = new Set<string>()
 const passwords = new Map<number, string>()
@@ -44,8 +44,8 @@ export function allGoods(): readonly GoodsRecord[] {
   return goods
 }
 
-export function shopOf(userId: number): ShopRow | undefined {
-  return shops.find((s) => s.userId === userId)
+export function shopOf(userId: number): { merchantShopName: string } | undefined {
+  return findShop(userId)
 }
 
 /** Whether the viewer sees the goods' pictures: public, own, or granted. */
@@ -90,11 +90,11 @@ export function footprintsOf(userId: number): Array<{ goodsId: number; at: Date 
   return [...(footprints.get(userId) ?? new Map<number, Date>()).entries()].map(([goodsId, at]) => ({ goodsId, at })).sort((a, b) => b.at.getTime() - a.at.getTime())
 }
 
-function recordFootprint(userId: number, goodsId: number): void {
+function recordFootprint(userId: number, goodsId: number, at = new Date()): void {
   const mine = footprints.get(userId) ?? new Map<number, Date>()
   footprints.set(userId, mine)
   mine.delete(goodsId)
-  mine.set(goodsId, new Date())
+  mine.set(goodsId, at)
 }
 
 /** The private goods' current dynamic password (merchant management shows it). */
@@ -137,7 +137,6 @@ function goodsParam(p: { int(n: string, o?: { min?: number }): number }): GoodsR
 export function register(api: Api): void {
   api.onReset(() => {
     goods = seedGoods()
-    shops = seedShops()
     grants.clear()
     passwords.clear()
     for (const [id, code] of Object.entries(SEED_PASSWORDS)) passwords.set(Number(id), code)
@@ -224,6 +223,14 @@ export function register(api: Api): void {
     return { data: goodsRowFor(g, viewerOf(ctx)) }
   })
 
+  // Sets when the user last saw the goods: `track` "YYYY-MM-DD HH:mm:ss", local time.
+  api.control('POST', '/__test/footprint', (p) => {
+    const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(p.str('track'))
+    if (!m) fail('参数 track 格式错误')
+    const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
+    recordFootprint(p.int('userId', { min: 1 }), goodsParam(p).merchantGoodsId, new Date(y, mo - 1, d, h, mi, s))
+    return true
+  })
   api.control('GET', '/__test/goodsPassword', (p) => goodsPassword(p.int('merchantGoodsId')) ?? null)
   api.control('POST', '/__test/grantGoods', (p) => {
     grantGoods(p.int('userId'), p.int('merchantGoodsId'))

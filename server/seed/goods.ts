@@ -1,11 +1,5 @@
-// Merchants' shops and goods, public and private, with pictures and one video; the goods passwords.
+// Merchants' goods, public and private, with pictures and one video; the goods passwords.
 import { seedCategories } from './categories.ts'
-
-export interface ShopRow {
-  userId: number
-  merchantShopName: string
-  merchantShopImg: string
-}
 
 export interface GoodsRecord {
   merchantGoodsId: number
@@ -26,14 +20,7 @@ export interface GoodsRecord {
 }
 
 const pic = (n: number) => `/oss/Image/seed/goods-${n}.png`
-const shopPic = (n: number) => `/oss/Image/seed/shop-${n}.jpg`
 export const SEED_VIDEO = '/oss/Video/seed/goods-1.mp4'
-
-export const seedShops = (): ShopRow[] => [
-  { userId: 6, merchantShopName: '迷雾剧本杀推理馆', merchantShopImg: shopPic(1) },
-  { userId: 7, merchantShopName: '时光桌游吧', merchantShopImg: shopPic(2) },
-  { userId: 8, merchantShopName: '陶然手作工坊', merchantShopImg: shopPic(3) },
-]
 
 // [merchant, name, describe, colour, pictures, details, [first, second, third] category names, private, video, off sale]
 type G = [number, string, string, string, number[], number[], [string, string, string], boolean?, boolean?, boolean?]

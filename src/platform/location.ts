@@ -77,8 +77,8 @@ export function getLocation(): Promise<Position> {
   return standin('location') !== undefined ? standinLocation.getLocation() : browserLocation.getLocation()
 }
 
-/** A place name → its centre (GCJ-02) and address, from the built-in table; null when unknown. */
+/** A place name → its centre (GCJ-02) and address, from the built-in tables; null when unknown. */
 export async function geocodePlace(name: string): Promise<Position | null> {
-  const { geocode } = await geocoder()
-  return geocode(name)
+  const { geocodeName } = await import('./geo/places')
+  return geocodeName(name)
 }
