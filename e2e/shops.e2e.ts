@@ -55,6 +55,11 @@ const options = (page: Page) =>
     const pages = w.__daihe.stack.getCurrentPages()
     return pages[pages.length - 1].options
   })
+/** Waits until no toast or mask is on screen, then writes the screenshot. */
+async function still(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 4000 }).toBe(0)
+  await shot(page, name)
+}
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) || 'null'), key)
 
 describe('shopping guide', () => {
@@ -73,9 +78,10 @@ describe('shopping guide', () => {
     expect(sent?.params).toMatchObject({ city: '浙江省杭州市', pageIndex: '1', pageSize: '20' })
     expect(Number(sent?.params.latitude)).toBeCloseTo(30.2741, 3)
     expect(await guide.locator('.srow').first().getAttribute('data-shop-id')).toBe('103')
+    await page.waitForTimeout(400)
+    await still(page, 'shops-guide')
     await guide.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => guide.locator('.srow').count()).toBe(22)
-    await shot(page, 'shops-guide')
 
     await guide.locator('.guide__kind', { hasText: '桌游' }).click()
     await expect.poll(() => routes(page)).toEqual(['Index', 'ShoppingGuide', 'ListCityLimit_'])
@@ -83,7 +89,7 @@ describe('shopping guide', () => {
     await expect.poll(() => kind.locator('.srow').count()).toBe(3)
     expect(await kind.locator('.navbar__title').innerText()).toBe('桌游')
     expect(await kind.locator('.srow__dist').allInnerTexts()).toEqual(['100m', '100m', '100m'])
-    await shot(page, 'shops-kind')
+    await still(page, 'shops-kind')
 
     await kind.locator('.srow[data-shop-id="7"]').click()
     await expect.poll(() => routes(page)).toEqual(['Index', 'ShoppingGuide', 'ListCityLimit_', 'MerchantDetails'])
@@ -93,7 +99,7 @@ describe('shopping guide', () => {
     await expect.poll(() => shop.locator('.gcard').count()).toBeGreaterThan(3)
     expect(await shop.locator('.mdet__slides .van-swipe-item').count()).toBe(1)
     expect((await app.last('/api/guide/goods/list'))?.params).toMatchObject({ userId: '7', pageIndex: '1', pageSize: '15' })
-    await shot(page, 'shops-merchant')
+    await still(page, 'shops-merchant')
 
     // merchant 7 keeps its position as texts: the map gets numbers
     await shop.locator('.mdet__nav').click()
@@ -223,7 +229,7 @@ describe('city picker', () => {
     })
     await expect.poll(() => picker.locator('[data-sticky]').innerText()).toBe('Y')
     expect(await picker.locator('[data-sticky]').evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(1, 0, 0, 1, 0, -20)')
-    await shot(page, 'shops-city-sticky')
+    await still(page, 'shops-city-sticky')
     await picker.locator('[data-key="热"]').click()
     await expect.poll(() => picker.locator('.clist__box').evaluate((el) => Math.round(el.scrollTop)), { timeout: 5000 }).toBe(87)
     expect(await picker.locator('.clist__key.is-lit').innerText()).toBe('A')
@@ -274,14 +280,14 @@ describe('collection and history', () => {
     const coll = top(page)
     await expect.poll(() => coll.locator('.gcard').count()).toBe(2)
     expect(await coll.locator('.loadmore').getAttribute('data-status')).toBe('nomore')
-    await shot(page, 'shops-collection')
+    await still(page, 'shops-collection')
 
     await open(page, '/pages/My/history/history')
     const hist = top(page)
     await expect.poll(() => hist.locator('.hist__group').count()).toBe(2)
     expect(await hist.locator('.hist__time').allInnerTexts()).toEqual(['2026-12-29 21:10:00', '2026-12-22 18:00:00'])
     expect(await hist.locator('.hist__group').first().locator('.appkey').count()).toBe(1)
-    await shot(page, 'shops-history')
+    await still(page, 'shops-history')
     await hist.locator('.hist__row[data-goods-id="5"]').click()
     await expect.poll(() => routes(page)).toEqual(['history', 'goodsinfo'])
     expect(await options(page)).toEqual({ id: '5' })

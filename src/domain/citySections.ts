@@ -62,8 +62,9 @@ export interface ChosenRecord {
 /** The location record of a chosen city: the geocoder's position and its address text as the city. */
 export function chosenRecord(answer: { latitude: unknown; longitude: unknown; address?: unknown } | null | undefined): ChosenRecord | null {
   if (!answer) return null
-  const latitude = Number(answer.latitude)
-  const longitude = Number(answer.longitude)
+  const read = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
+  const latitude = read(answer.latitude)
+  const longitude = read(answer.longitude)
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null
   const a = answer.address
   const city = typeof a === 'string' ? a : a && typeof a === 'object' && typeof (a as { city?: unknown }).city === 'string' ? (a as { city: string }).city : ''
