@@ -1,4 +1,5 @@
 // Shops as the guide, the shop lists and the merchant's page read them; kinds of shop and guide banners.
+import { toDegrees } from './degrees'
 
 /** A merchant's shop, keyed by the merchant's userId. */
 export interface MerchantShop {
@@ -44,9 +45,8 @@ export function shopSlides(text: unknown): string[] {
 
 /** The shop's position as numbers, or null when either coordinate is missing or not a finite degree. */
 export function shopPosition(shop: Partial<MerchantShop> | null | undefined): { latitude: number; longitude: number } | null {
-  const read = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
-  const latitude = read(shop?.merchantShopAddrLatitude)
-  const longitude = read(shop?.merchantShopAddrLongitude)
+  const latitude = toDegrees(shop?.merchantShopAddrLatitude)
+  const longitude = toDegrees(shop?.merchantShopAddrLongitude)
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null
   return { latitude, longitude }
 }
