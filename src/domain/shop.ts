@@ -1,38 +1,9 @@
 // Shops as the guide, the shop lists and the merchant's page read them; kinds of shop and guide banners.
+import type { MerchantShop } from '@/api/wire/shops'
 import { toDegrees } from './degrees'
 
-/** A merchant's shop, keyed by the merchant's userId. */
-export interface MerchantShop {
-  merchantShopId?: number
-  userId: number | string
-  merchantShopName: string
-  merchantShopImg: string
-  merchantShopNote: string
-  /** picture addresses joined with "," */
-  merchantShopSlideshow: string
-  /** the place chosen on the map (its name for the map app) */
-  merchantShopAddr: string
-  /** the detailed address typed by the merchant */
-  merchantShopAddrInfo: string
-  /** text or number */
-  merchantShopAddrLatitude: number | string
-  merchantShopAddrLongitude: number | string
-  guideTypeName?: string
-}
-
-/** A kind of shop. */
-export interface GuideType {
-  guideTypeId: number
-  guideTypeName: string
-  guideTypeImg: string
-}
-
-/** A guide banner, opened by $jump. */
-export interface GuideImg {
-  guideImg: string
-  guideImgJoinType: number
-  guideImgJoinId: number | string
-}
+export type { MerchantShop, GuideType } from '@/api/wire/shops'
+export type { GuideImg } from '@/api/wire/home'
 
 /** The shop's slideshow pictures: split at ",", empty parts dropped. */
 export function shopSlides(text: unknown): string[] {
