@@ -130,6 +130,11 @@ describe('shopping guide', () => {
     await top(page).locator('.guide__swipe .van-swipe-item').first().click()
     await expect.poll(() => routes(page)).toEqual(['ShoppingGuide', 'MerchantDetails'])
     expect(await options(page)).toEqual({ keyWord: '6' })
+    await page.goBack()
+    await top(page).locator('.guide__more').click()
+    await expect.poll(() => routes(page)).toEqual(['ShoppingGuide', 'CityLimit'])
+    expect(await top(page).locator('.srow__name').allInnerTexts()).toEqual(['商家名称', '商家名称', '商家名称'])
+    await still(page, 'shops-city-limit')
   })
 
   it('with location off the shops are asked with empty fields, and the next page tries the fix again', async () => {
