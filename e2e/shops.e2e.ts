@@ -163,6 +163,23 @@ describe('shopping guide', () => {
   })
 })
 
+describe('merchant details', () => {
+  it('a failed shop request asks for no goods and offers a retry', async () => {
+    const page = await phone()
+    await app.failNext('/api/guide/shop/info', '500', '服务繁忙')
+    const goodsAsked = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/guide/goods/list')).length)
+    await open(page, '/pages/Index/MerchantDetails/MerchantDetails?keyWord=8')
+    const shop = top(page)
+    await expect.poll(() => shop.locator('.mdet__retry').count()).toBe(1)
+    expect(await goodsAsked()).toBe(0)
+    await shop.locator('.mdet__retry').click()
+    await expect.poll(() => shop.locator('.mdet__name').innerText()).toBe('陶然手作工坊')
+    await expect.poll(goodsAsked).toBe(1)
+    // merchant 8 has no slideshow pictures
+    expect(await shop.locator('.mdet__slides').count()).toBe(0)
+  })
+})
+
 describe('city picker', () => {
   it('a city by letter, a hot chip and a search; the home tab shows it and the guide sends it', async () => {
     const page = await phone()
