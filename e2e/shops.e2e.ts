@@ -170,9 +170,9 @@ describe('merchant details', () => {
     const goodsAsked = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/guide/goods/list')).length)
     await open(page, '/pages/Index/MerchantDetails/MerchantDetails?keyWord=8')
     const shop = top(page)
-    await expect.poll(() => shop.locator('.mdet__retry').count()).toBe(1)
+    await expect.poll(() => shop.locator('.load-state__retry').count()).toBe(1)
     expect(await goodsAsked()).toBe(0)
-    await shop.locator('.mdet__retry').click()
+    await shop.locator('.load-state__retry').click()
     await expect.poll(() => shop.locator('.mdet__name').innerText()).toBe('陶然手作工坊')
     await expect.poll(goodsAsked).toBe(1)
     // merchant 8 has no slideshow pictures
@@ -322,9 +322,9 @@ describe('collection and history', () => {
     await control('/__test/footprint', { userId: '3', merchantGoodsId: '2', track: '2026-12-29 21:10:00' })
     await page.route('**/api/track/list*', (r) => r.abort('failed'), { times: 1 })
     await open(page, '/pages/My/history/history')
-    await expect.poll(() => top(page).locator('.hist__retry').count()).toBe(1)
+    await expect.poll(() => top(page).locator('.load-state__retry').count()).toBe(1)
     await expect.poll(() => page.locator('.app-loading:visible').count()).toBe(0)
-    await top(page).locator('.hist__retry').click()
+    await top(page).locator('.load-state__retry').click()
     await expect.poll(() => top(page).locator('.hist__row').count()).toBe(1)
   })
 

@@ -5,7 +5,7 @@ import { useInfo, emptyAddress, type AddressInfo } from '@/store'
 import { showLoading, hideLoading, showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { geocodePlace } from '@/platform/location'
-import { locateUser } from '@/plugins/location'
+import { locateWithMask } from '@/composables/location'
 import { chosenRecord } from '@/domain/citySections'
 
 export const LOCATING = '定位中....'
@@ -19,22 +19,16 @@ export function useCityPicker() {
   let choice = 0
 
   async function locate(): Promise<void> {
-    showLoading({ title: '获取位置中...' })
     stateText.value = LOCATING
-    try {
-      const rec = await locateUser()
-      if (rec) {
-        shown.value = rec
-        return
-      }
-      stateText.value = LOCATE_FAILED
-      // the cleared record goes to the store only: storage keeps the last place
-      info.ADDRESSINFO(emptyAddress())
-      shown.value = null
-      showToast({ title: '定位失败，请确保打开GPS', icon: 'none' })
-    } finally {
-      hideLoading()
+    const rec = await locateWithMask({ title: '获取位置中...' })
+    if (rec) {
+      shown.value = rec
+      return
     }
+    stateText.value = LOCATE_FAILED
+    // the cleared record goes to the store only: storage keeps the last place
+    info.ADDRESSINFO(emptyAddress())
+    shown.value = null
   }
 
   function start(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { cutPages } from '@/plugins/goods'
+import { cutPages } from '@/domain/goods'
 import { cityParam } from '@/domain/city'
 import { CITY_TABLE } from '@/domain/cityTable'
 import { chosenRecord, groupOf, searchScroll, stickyAt, STICKY_TITLES } from '@/domain/citySections'
