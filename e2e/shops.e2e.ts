@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appReady, launchPhone, routes, shot, signInAs, startApp, toasts, type Phone, type RunningApp } from './harness.ts'
+import { appReady, closeBrowser, launchPhone, routes, shot, signInAs, startApp, toasts, type Phone, type RunningApp } from './harness.ts'
 
 const HANGZHOU = 'window.__STANDIN__ = { location: { latitude: 30.2741, longitude: 120.1551 } }'
 const DENY = "window.__STANDIN__ = { location: 'deny' }"
@@ -22,6 +22,7 @@ afterEach(async () => {
 })
 
 afterAll(async () => {
+  await closeBrowser()
   await app?.close()
 })
 

@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { useInfo, emptyAddress, type AddressInfo } from '@/store'
 import { showLoading, hideLoading, showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
-import { geocodePlace } from '@/platform/location'
+import { geocodePlace } from '@/platform/geocode'
 import { locateWithMask } from '@/composables/location'
 import { chosenRecord } from '@/domain/citySections'
 

@@ -1,7 +1,6 @@
 // The city list's sections: which one is at the top edge, how far the sticky title is pushed,
 // where a search scrolls, and which letter a name lights.
 import { CITY_TABLE } from './cityTable'
-import { toDegrees } from './degrees'
 
 /** Height of a section title, px. */
 export const TITLE_HEIGHT = 30
@@ -63,8 +62,8 @@ export interface ChosenRecord {
 /** The location record of a chosen city: the geocoder's position and its address text as the city. */
 export function chosenRecord(answer: { latitude: unknown; longitude: unknown; address?: unknown } | null | undefined): ChosenRecord | null {
   if (!answer) return null
-  const latitude = toDegrees(answer.latitude)
-  const longitude = toDegrees(answer.longitude)
+  const latitude = typeof answer.latitude === 'number' ? answer.latitude : NaN
+  const longitude = typeof answer.longitude === 'number' ? answer.longitude : NaN
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null
   const a = answer.address
   const city = typeof a === 'string' ? a : a && typeof a === 'object' && typeof (a as { city?: unknown }).city === 'string' ? (a as { city: string }).city : ''

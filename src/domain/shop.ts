@@ -1,9 +1,14 @@
 // Shops as the guide, the shop lists and the merchant's page read them; kinds of shop and guide banners.
 import type { MerchantShop } from '@/api/wire/shops'
-import { toDegrees } from './degrees'
 
 export type { MerchantShop, GuideType } from '@/api/wire/shops'
 export type { GuideImg } from '@/api/wire/home'
+
+/** A coordinate sent as a number or as text; NaN when missing or not a number ("" is not 0). */
+export function toDegrees(v: unknown): number {
+  if (typeof v === 'number') return v
+  return typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+}
 
 /** The shop's slideshow pictures: split at ",", empty parts dropped. */
 export function shopSlides(text: unknown): string[] {

@@ -2,7 +2,6 @@
 // every call is recorded for tests (window.__STANDIN_LOG__.openLocation).
 import { createApp, h } from 'vue'
 import { pushOverlay } from './overlays'
-import { recordStandin } from './standins'
 import MapSheet from './MapSheet.vue'
 
 export interface MapPlace {
@@ -10,6 +9,13 @@ export interface MapPlace {
   longitude: number
   name: string
   address: string
+}
+
+/** Calls the stand-in has served, oldest first, for tests. */
+function recordStandin(name: string, value: unknown): void {
+  const w = window as unknown as { __STANDIN_LOG__?: Record<string, unknown[]> }
+  const log = (w.__STANDIN_LOG__ ??= {})
+  ;(log[name] ??= []).push(value)
 }
 
 /** Rejects with { errMsg } when the position is not a pair of finite degrees; resolves when the sheet closes. */

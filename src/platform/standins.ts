@@ -15,10 +15,3 @@ export function standin<T>(name: string): T | undefined {
 export function setStandin(name: string, value: unknown): void {
   window.__STANDIN__ = { ...(window.__STANDIN__ ?? {}), [name]: value }
 }
-
-/** Calls a stand-in has served, oldest first, for tests: window.__STANDIN_LOG__[name]. */
-export function recordStandin(name: string, value: unknown): void {
-  const w = window as unknown as { __STANDIN_LOG__?: Record<string, unknown[]> }
-  const log = (w.__STANDIN_LOG__ ??= {})
-  ;(log[name] ??= []).push(value)
-}

@@ -3,7 +3,7 @@ import { setActivePinia, createPinia } from 'pinia'
 import { useInfo, emptyAddress } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setLocationProvider } from '@/platform/location'
-import * as location from '@/platform/location'
+import * as location from '@/platform/geocode'
 import * as feedback from '@/platform/feedback'
 import { useCityPicker, LOCATE_FAILED } from '@/composables/useCityPicker'
 

@@ -79,7 +79,8 @@ describe('city list sections', () => {
 
   it.each([
     ['a geocoded city', { latitude: 23.13, longitude: 113.26, address: { province: '广东省', city: '广州市' } }, { latitude: 23.13, longitude: 113.26, address: { city: '广州市' } }],
-    ['an address text', { latitude: '39.9', longitude: '116.4', address: '北京市' }, { latitude: 39.9, longitude: 116.4, address: { city: '北京市' } }],
+    ['an address text', { latitude: 39.9, longitude: 116.4, address: '北京市' }, { latitude: 39.9, longitude: 116.4, address: { city: '北京市' } }],
+    ['a position as texts', { latitude: '39.9', longitude: '116.4', address: '北京市' }, null],
     ['no answer', null, null],
     ['no position', { latitude: '', longitude: 116.4, address: { city: '北京市' } }, null],
     ['no address text', { latitude: 1, longitude: 2, address: {} }, null],
