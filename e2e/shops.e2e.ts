@@ -225,7 +225,7 @@ describe('city picker', () => {
         }),
       )
       .toBe(30)
-    await shot(page, 'shops-city-search')
+    await still(page, 'shops-city-search')
     await picker.locator('[data-city="北京"]').click()
     await expect.poll(() => picker.locator('[data-chip="location"]').innerText()).toBe('北京市')
 
