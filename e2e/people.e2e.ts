@@ -15,9 +15,9 @@ const waitTop = (name: string, timeout = 8000) => expect.poll(top, { timeout }).
 const onTop = (sel: string) => page.locator(`[data-route]:not([aria-hidden]) ${sel}`)
 const query = () => page.evaluate(() => (window as unknown as { __daihe: { stack: { getCurrentPages(): Array<{ options: Record<string, string> }> } } }).__daihe.stack.getCurrentPages().at(-1)?.options)
 
-/** A fresh seed, signed in as `userId`, the app opened at `hash`. */
-async function asUser(userId: number, hash: string): Promise<void> {
-  await app.resetSeed()
+/** Signed in as `userId` (on a fresh seed unless `keep`), the app opened at `hash`. */
+async function asUser(userId: number, hash: string, keep = false): Promise<void> {
+  if (!keep) await app.resetSeed()
   await page.goto(`${app.url}?e2e=1#/blank`)
   await page.evaluate(() => localStorage.clear())
   await page.context().clearCookies()
@@ -100,6 +100,41 @@ describe('message centre', () => {
     await expect.poll(homeBadge, { timeout: 8000 }).toEqual([])
   })
 
+  it('a comment and a reply by another user reach the author as notices that lead to the post and the comment', async () => {
+    // 婷婷 (4) comments on a post of 时光桌游吧 (7), then replies to 7's comment under another post
+    await asUser(4, '#/pages/Index/PostDetails/PostDetails?forumId=3')
+    await onTop('.cm-bar__input').fill('周末想去试玩宝石')
+    await onTop('.cm-bar__send').click()
+    await expect.poll(() => onTop('.cm-item').count()).toBe(1)
+    await page.goto(`${app.url}?e2e=1#/pages/Index/PostDetails/PostDetails?forumId=8`)
+    await appReady(page)
+    await onTop('.cm-item').filter({ hasText: '桌游也可以考虑' }).locator('.cm-item__text').click()
+    await waitTop('CommentDetails')
+    await expect.poll(() => page.evaluate(() => document.activeElement?.className ?? '')).toContain('cm-bar__input')
+    await page.keyboard.type('那我们周六去你们店')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => onTop('.cm-item').filter({ hasText: '那我们周六去你们店' }).count()).toBe(1)
+
+    await asUser(7, '#/pages/Index/Index', true)
+    await expect.poll(homeBadge, { timeout: 8000 }).toEqual(['2'])
+    await onTop('.hhead__msg').click()
+    await waitTop('News')
+    await expect.poll(() => onTop('.news__row').count()).toBe(2)
+    const row = (text: string) => onTop('.news__row').filter({ hasText: text })
+    await row('周末想去试玩宝石').locator('.news__reply').click()
+    await waitTop('PostDetails')
+    expect(await query()).toMatchObject({ forumId: '3' })
+    await back()
+    await waitTop('News')
+    await row('那我们周六去你们店').locator('.news__reply').click()
+    await waitTop('CommentDetails')
+    expect(await query()).toMatchObject({ key: '22', forumContentId: '4' })
+    // the comment shows in the author's own comment list too
+    await page.goto(`${app.url}?e2e=1#/pages/My/commentList/commentList`)
+    await appReady(page)
+    await expect.poll(() => onTop('.ur').filter({ hasText: '周末想去试玩宝石' }).count(), { timeout: 5000 }).toBe(1)
+  })
+
   it('a failed first page takes the mask down and is asked again; the end of the notices says so', async () => {
     await asUser(6, '#/pages/Index/Index')
     await app.failNext('/api/message/comment/list', '500', '服务繁忙')
@@ -121,7 +156,7 @@ describe('follow, home pages and own lists', () => {
     await asUser(5, '#/pages/UserHomepage/UserHomepage?userId=3')
     await onTop('.uh__title').filter({ hasText: '陈思远的个人中心' }).waitFor()
     await expect.poll(() => onTop('.pc-card').count()).toBe(1)
-    expect(await onTop('.uh__line').innerText()).toMatch(/^TA的全部动态・/)
+    expect(await onTop('.uh__line').innerText()).toBe('TA的全部动态・1')
     expect(await onTop('.uh__role').innerText()).toBe('会员')
     await onTop('.uh__follow').click()
     await onTop('.uh__follow').click()
@@ -153,7 +188,7 @@ describe('follow, home pages and own lists', () => {
     expect(await onTop('.pc-card').count()).toBe(0)
     await expect.poll(() => onTop('article.ac').count(), { timeout: 5000 }).toBe(2)
     expect(await onTop('.uh__line').count()).toBe(1)
-    expect(await onTop('.uh__line').innerText()).toMatch(/^TA参与的活动・/)
+    expect(await onTop('.uh__line').innerText()).toBe('TA参与的活动・2')
     expect((await app.last('/api/play/list/join'))?.params).toMatchObject({ userId: '4', pageIndex: '1', pageSize: '20' })
     await snap('user-home-activities')
   })

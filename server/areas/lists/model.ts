@@ -3,7 +3,6 @@ import type { Forum } from '../../../src/api/wire/forum.ts'
 import type { AttentionRow, LikeRow, ReceivedComment } from '../../../src/api/wire/messages.ts'
 import type { Db } from '../../db.ts'
 import { forumFor, newestFirst, visibleTo } from '../forum/model.ts'
-import { commentMessageFor } from '../messages/model.ts'
 
 const byTimeDesc = <R extends { createTime: string }>(a: R, b: R) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0)
 
@@ -34,14 +33,14 @@ export function likesOf(db: Db, me: number): LikeRow[] {
 
 /** The comments others wrote on `me`'s posts (never replies), the newest first. */
 export function commentsOn(db: Db, me: number): ReceivedComment[] {
-  return db.messages
-    .commentsOf(me)
-    .filter((n) => n.type === 1 && db.forum.find(n.forumWithId)?.userId === me)
-    .map((n) => {
-      const { userId, userImg, userNickname, commentContent, commentWithId, forumWithId, createTime } = commentMessageFor(db, n)
-      return { commentId: commentWithId, userId, userImg, userNickname, commentContent, commentWithId: forumWithId, createDate: createTime }
+  return db.discussion
+    .all()
+    .filter((c) => c.commentType === 1 && c.userId !== me && db.forum.find(c.commentWithId)?.userId === me)
+    .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.commentId - a.commentId))
+    .map((c) => {
+      const u = db.users.find(c.userId)
+      return { commentId: c.commentId, userId: c.userId, userImg: u?.userImg ?? '', userNickname: u?.userNickname ?? '', commentContent: c.commentContent, commentWithId: c.commentWithId, createDate: c.createTime }
     })
-    .sort((a, b) => (a.createDate < b.createDate ? 1 : a.createDate > b.createDate ? -1 : 0))
 }
 
 /** `author`'s posts as `viewer` may see them: followers-only posts to followers and the author. */

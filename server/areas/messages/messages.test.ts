@@ -48,3 +48,20 @@ describe('notices', () => {
     expect(list.list[0]).toMatchObject({ noticeTitle: '帖子发布', noticeJoinId: id })
   })
 })
+
+describe('comment notices', () => {
+  it('a comment tells the post’s author and a reply the comment’s writer; neither tells the writer', async () => {
+    const s = await makeStandIn()
+    const b = caller(s, await sessionCookie(s, 4))
+    await b.post('/api/forum/comment/insert', { userId: 4, commentType: 1, commentWithId: 3, withUserId: 7, commentContent: '想去试玩' })
+    await b.post('/api/forum/comment/insert', { userId: 4, commentType: 2, commentWithId: 22, withUserId: 7, commentContent: '周六见' })
+    const rows = s.api.db.messages.commentsOf(7)
+    // newest first
+    expect(rows.map((r) => [r.type, r.fromUserId, r.forumWithId, r.commentContent])).toEqual([
+      [2, 4, 8, '周六见'],
+      [1, 4, 3, '想去试玩'],
+    ])
+    expect(rows.find((r) => r.type === 2)?.commentWithId).toBe(22)
+    expect(s.api.db.messages.commentsOf(4)).toHaveLength(0)
+  })
+})
