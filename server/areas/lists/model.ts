@@ -31,11 +31,11 @@ export function likesOf(db: Db, me: number): LikeRow[] {
   return out.sort(byTimeDesc)
 }
 
-/** The comments others wrote on `me`'s posts (never replies), the newest first. */
+/** The comments on `me`'s posts (never replies; the personal centre counts the same), the newest first. */
 export function commentsOn(db: Db, me: number): ReceivedComment[] {
   return db.discussion
     .all()
-    .filter((c) => c.commentType === 1 && c.userId !== me && db.forum.find(c.commentWithId)?.userId === me)
+    .filter((c) => c.commentType === 1 && db.forum.find(c.commentWithId)?.userId === me)
     .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.commentId - a.commentId))
     .map((c) => {
       const u = db.users.find(c.userId)
