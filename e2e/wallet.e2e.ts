@@ -150,6 +150,7 @@ describe('wallet, cards and the payment password', () => {
     await action('submit').click()
     await waitToast('请选择提现方式')
     await action('choose-card').click()
+    await page.waitForTimeout(400)
     await shot(page, 'wallet-chooser')
     await onTop('[data-row="card"]').first().click()
     await expect.poll(() => field('card').textContent()).toBe('中国建设银行0123')
