@@ -205,3 +205,100 @@ describe('wallet, cards and the payment password', () => {
     expect(await wallet(USER)).toMatchObject({ cards: 0 })
   })
 })
+
+describe('wallet edges', () => {
+  it('an empty wallet answers 去提现 with 余额不足', async () => {
+    await app.resetSeed()
+    await open('#/pages/My/My', 4)
+    await goTo('/pages/My/wallet/myWallet')
+    await expect.poll(() => field('balance').textContent(), { timeout: 5000 }).toBe('￥0.00')
+    await action('to-deposit').click()
+    await waitToast('余额不足')
+    expect(await top()).toBe('myWallet')
+  })
+
+  it('the merchant form withdraws from the merchant balance', async () => {
+    await open('#/pages/My/My', 6)
+    await goTo('/pages/My/wallet/deposit?type=2')
+    await expect.poll(() => field('available').textContent()).toBe('12688.00')
+    await action('all').click()
+    expect(await field('amount').inputValue()).toBe('12688')
+  })
+
+  it('records: a picked month asks its own range and pages on reaching the bottom', async () => {
+    await open('#/pages/My/My', 3)
+    await goTo('/pages/My/wallet/record')
+    await expect.poll(() => onTop('[data-row="cashlog"]').count()).toBe(1)
+    const now = new Date()
+    const last = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+    await action('pick-month').click()
+    await page.waitForTimeout(400)
+    const col = (i: number) => page.locator('.van-picker-column').nth(i)
+    await col(0).locator('.van-picker-column__item', { hasText: String(last.getFullYear()) }).click()
+    await col(1).locator('.van-picker-column__item', { hasText: String(last.getMonth() + 1).padStart(2, '0') }).click()
+    await shot(page, 'wallet-month-picker')
+    await page.locator('.van-picker__confirm').click()
+    await expect.poll(() => onTop('[data-row="cashlog"]').count()).toBe(15)
+    const two = (n: number) => String(n).padStart(2, '0')
+    expect((await app.last('/api/transaction/wallet/list'))?.params).toMatchObject({
+      begin: `${last.getFullYear()}-${two(last.getMonth() + 1)}-01`,
+      end: `${now.getFullYear()}-${two(now.getMonth() + 1)}-01`,
+      pageIndex: '1',
+      pageSize: '15',
+    })
+    expect(await onTop('.record-bar__month').textContent()).toBe(`${last.getFullYear()}年${two(last.getMonth() + 1)}月`)
+    await onTop('[data-row="cashlog"]').last().scrollIntoViewIfNeeded()
+    await expect.poll(() => onTop('[data-row="cashlog"]').count()).toBe(17)
+    await settled()
+    await shot(page, 'wallet-record-month')
+  })
+
+  it('cards: opening one swipe row closes the other; a failed list leaves no mask', async () => {
+    await goTo('/pages/My/cardMana/cardMana')
+    await expect.poll(() => onTop('[data-row="bank-card"]').count()).toBe(2)
+    await settled()
+    const rows = onTop('[data-row="bank-card"]')
+    const b0 = await rows.nth(0).boundingBox()
+    const b1 = await rows.nth(1).boundingBox()
+    await swipeLeft((b0?.y ?? 100) + 40)
+    await expect.poll(() => onTop('[data-action="unbind"]').first().isVisible()).toBe(true)
+    await swipeLeft((b1?.y ?? 300) + 40)
+    const offsets = () => rows.evaluateAll((els) => els.map((e) => (e.querySelector('.van-swipe-cell__wrapper') as HTMLElement).style.transform))
+    await expect.poll(async () => (await offsets()).map((t) => t.includes('translate3d(0') || t === '')).toEqual([true, false])
+
+    await app.failNext('/api/personal/user/bank/list', '500', '服务器开小差了')
+    await goTo('/pages/My/wallet/addCard')
+    await page.evaluate(() => history.back())
+    await waitTop('cardMana')
+    await waitToast('服务器开小差了')
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    expect(await rows.count()).toBe(2)
+  })
+
+  it('the older form sends the id of the bank whose name was typed', async () => {
+    await goTo('/pages/My/wallet/addCard')
+    await waitTop('addCard')
+    await field('holder').fill('陈思远')
+    await field('idcard').fill('110105199203154512')
+    await field('bank').fill('交通银行')
+    await field('bankcard').fill('6222600260001234')
+    await field('phone').fill('15800158003')
+    await field('sms').click()
+    await field('code').fill(await smsCode('15800158003'))
+    await shot(page, 'wallet-add-card-old')
+    await action('submit').click()
+    await waitTop('cardMana')
+    await waitToast('添加银行卡成功')
+    expect((await app.last('/api/personal/user/bank/update'))?.params).toMatchObject({ bankId: '6', myBankUsername: '陈思远' })
+    await expect.poll(() => onTop('[data-row="bank-card"]').count()).toBe(3)
+  })
+
+  it('下一步 refuses a phone that is not the signed-in one, before any request', async () => {
+    await goTo('/pages/My/Payment/Payment')
+    await field('phone').fill('13800138001')
+    await field('code').fill('123456')
+    await action('next').click()
+    await waitToast('请输入当前登录的手机号')
+    expect(await app.last('/api/login/sms/verify')).toBeNull()
+  })
+})
