@@ -51,7 +51,7 @@ async function smsCode(phoneNumber: string): Promise<string> {
 }
 
 async function wallet(userId: number) {
-  const env = (await (await fetch(new URL(`/__test/wallet?userId=${userId}`, app.url))).json()) as { data: { wallet: number; cards: number; withdrawals: number; payMisses: number } }
+  const env = (await (await fetch(new URL(`/__test/wallet?userId=${userId}`, app.url))).json()) as { data: { wallet: number; cards: number; withdrawals: number; payTriesLeft: number } }
   return env.data
 }
 

@@ -1,5 +1,6 @@
 // Wallet rules: typed yuan to whole fen (exact, no floating-point money), the withdrawal record,
 // the record page's month ranges, and the checks of the card and payment-password forms.
+import type { Bank, CashLogRow, MyBank } from '@/api/wire/wallet'
 import { isIdCard, isSmsCode, firstFailure, phoneChecks, TEXT, type Check } from '@/plugins/rules'
 
 /** Yuan as typed: digits with at most two decimals. */
@@ -37,24 +38,7 @@ export const fenPlain = (fen: number): string => scaled(fen, 2)
 /** Only the digits of a card number as the backend returns it ("**** 1234" → "1234"). */
 export const cardDigits = (code: string): string => String(code ?? '').replace(/\D/g, '')
 
-/** A bank card as `userBankList` returns it. */
-export interface MyBank {
-  myBankId: number
-  userId: number
-  bankName: string
-  bankLogo: string
-  bankBackground: string
-  myBankCode: string
-  myBankPhone: string
-  myBankUsername: string
-}
-
-/** A bank cards can be added for. */
-export interface Bank {
-  bankId: number
-  bankName: string
-  bankLogo?: string
-}
+export type { Bank, CashLogRow, MyBank }
 
 /** A withdrawal as the form files it. */
 export interface CashLog {
@@ -74,17 +58,6 @@ export interface CashLog {
   cashLogServiceRate: number
   userId: number
   type: string
-}
-
-/** A withdrawal row as `transactionwalletlist` returns it. */
-export interface CashLogRow {
-  cashLogId?: number
-  bankLogo: string
-  bankName: string
-  myBankCode: string
-  createTime: string
-  /** whole fen */
-  cashLogNum: number
 }
 
 export const SERVICE_RATE = 0.02

@@ -20,6 +20,7 @@ import {
 const card = (o: Partial<MyBank> = {}): MyBank => ({
   myBankId: 7,
   userId: 3,
+  bankId: 5,
   bankName: '招商银行',
   bankLogo: '/oss/Image/seed/bank-5.png',
   bankBackground: '#D6000F',
