@@ -85,8 +85,9 @@ describe("failure answers reach Http's toast", () => {
   it.each(['hang', 'drop'] as const)('%s rejects without a toast', async (kind) => {
     await expect.poll(() => toast().allInnerTexts(), { timeout: 4000 }).not.toContain(GENERAL)
     await app.failNext(PROBE, kind)
-    // Chromium retries a GET when a connection closes without an answer: drop every try
-    if (kind === 'drop') for (let i = 0; i < 4; i++) await app.failNext(PROBE, kind)
+    // Chromium retries a GET when a connection closes without an answer, once per idle connection
+    // of the origin (at most six) and then on a fresh one: drop every try
+    if (kind === 'drop') for (let i = 0; i < 6; i++) await app.failNext(PROBE, kind)
     const t0 = Date.now()
     const r = await http(PROBE, 'GET', { userId: 3 })
     expect(r).toMatchObject({ rejected: { errMsg: expect.stringMatching(/^request:fail/) } })
