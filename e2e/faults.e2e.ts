@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { FaultKind } from '../server/core.ts'
-import { appReady, routes, shot, signInAs, toasts, useApp, type Phone, type RunningApp } from './harness.ts'
+import { appReady, routes, shot, signInAs, smsCode, toasts, useApp, type Phone, type RunningApp } from './harness.ts'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const FIX = join(ROOT, 'e2e', 'fixtures')
@@ -68,19 +68,6 @@ async function drain(path: string): Promise<void> {
       // one queued drop taken
     }
   }
-}
-
-/** The last SMS code the stand-in sent to `phoneNumber`. */
-async function smsCode(phoneNumber: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const env = (await (await fetch(new URL(`/__test/sms?phone=${phoneNumber}`, app.url))).json()) as { data: { code: string } | null }
-      code = env.data?.code ?? ''
-      return code
-    })
-    .not.toBe('')
-  return code
 }
 
 const goTo = (url: string) =>

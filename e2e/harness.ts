@@ -2,7 +2,7 @@
 import { existsSync, mkdirSync, accessSync, constants } from 'node:fs'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startStandIn, type FaultKind, type PublicUser, type RunningStandIn } from '../server/app.ts'
 
@@ -193,6 +193,20 @@ export function routes(page: Page): Promise<string[]> {
     const w = window as unknown as { __daihe?: { stack: { getCurrentPages(): { route: string }[] } } }
     return w.__daihe ? w.__daihe.stack.getCurrentPages().map((p) => p.route) : []
   })
+}
+
+/** The last SMS code the stand-in sent to `phoneNumber`, once there is one. */
+export async function smsCode(phoneNumber: string): Promise<string> {
+  const url = new URL(`/__test/sms?phone=${phoneNumber}`, running().url)
+  let code = ''
+  await expect
+    .poll(async () => {
+      const env = (await (await fetch(url)).json()) as { data: { code: string } | null }
+      code = env.data?.code ?? ''
+      return code
+    })
+    .not.toBe('')
+  return code
 }
 
 /** The texts of the toasts on screen. */

@@ -2,7 +2,7 @@
 // a withdrawal (refused once for a wrong password), its record and the lower balance, then the card unbound.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appReady, routes, shot, signInAs, toasts, useApp, type RunningApp } from './harness.ts'
+import { appReady, routes, shot, signInAs, smsCode, toasts, useApp, type RunningApp } from './harness.ts'
 
 let app: RunningApp
 let page: Page
@@ -36,18 +36,6 @@ async function open(hash: string, userId: number): Promise<void> {
   await signInAs(page, userId)
   await page.goto(`${app.url}?e2e=1${hash}`)
   await appReady(page)
-}
-
-async function smsCode(phoneNumber: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const env = (await (await fetch(new URL(`/__test/sms?phone=${phoneNumber}`, app.url))).json()) as { data: { code: string } | null }
-      code = env.data?.code ?? ''
-      return code
-    })
-    .not.toBe('')
-  return code
 }
 
 async function wallet(userId: number) {
