@@ -85,7 +85,8 @@ describe('wallet, cards and the payment password', () => {
     await typeKeys('31415')
     await action('confirm').click()
     await waitToast('请输入6为数字密码')
-    await typeKeys('9')
+    // a hardware keyboard types too
+    await page.keyboard.press('9')
     await shot(page, 'wallet-set-password')
     await action('confirm').click()
     await waitToast('修改密码成功')
