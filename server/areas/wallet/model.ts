@@ -110,8 +110,9 @@ export class Wallet {
     this.cards = this.cards.filter((c) => c !== card)
   }
 
-  balance(userId: number, type: BalanceType): number {
-    return (type === '1' ? this.wallet : this.merchant).get(userId) ?? 0
+  /** `received`: fen the merchant took in through paid orders, which the merchant balance adds. */
+  balance(userId: number, type: BalanceType, received = 0): number {
+    return type === '1' ? (this.wallet.get(userId) ?? 0) : (this.merchant.get(userId) ?? 0) + received
   }
 
   private addWithdrawal(card: CardSeed, fen: number, type: BalanceType, createTime: string, status: Withdrawal['status']): void {
@@ -132,10 +133,10 @@ export class Wallet {
   }
 
   /** Files a withdrawal and holds its amount at once; the fee is the wallet's own, from whole fen. */
-  withdraw(userId: number, card: CardSeed, fen: number, type: BalanceType, now = new Date()): void {
-    const balance = this.balance(userId, type)
-    if (fen > balance) fail('可提现余额不足！')
-    ;(type === '1' ? this.wallet : this.merchant).set(userId, balance - fen)
+  withdraw(userId: number, card: CardSeed, fen: number, type: BalanceType, received = 0, now = new Date()): void {
+    if (fen > this.balance(userId, type, received)) fail('可提现余额不足！')
+    const table = type === '1' ? this.wallet : this.merchant
+    table.set(userId, (table.get(userId) ?? 0) - fen)
     this.addWithdrawal(card, fen, type, formatTime(now), '审核中')
   }
 

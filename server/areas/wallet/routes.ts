@@ -18,7 +18,11 @@ export const walletArea = defineArea({
   register(api) {
     api.get('/api/personal/userInfo/money', (p, ctx): number => ctx.db.wallet.balance(signedInActor(p, ctx), '1'))
 
-    api.get('/api/merchant/money/sum', (p, ctx): number => ctx.db.wallet.balance(signedInActor(p, ctx), '2'))
+    // the merchant balance: what the back office holds plus what paid sign-ups brought in
+    api.get('/api/merchant/money/sum', (p, ctx): number => {
+      const me = signedInActor(p, ctx)
+      return ctx.db.wallet.balance(me, '2', ctx.db.orders.paidTotalFor(me))
+    })
 
     api.get('/api/personal/bank/list', (_p, { db }): Bank[] => db.wallet.bankList())
 
@@ -75,7 +79,7 @@ export const walletArea = defineArea({
       const fen = p.int('cashLogNum', { min: 1 })
       const card = ctx.db.wallet.ownCard(me, p.int('myBankId', { min: 1 }))
       if (!card) fail('请选择提现方式')
-      ctx.db.wallet.withdraw(me, card, fen, type)
+      ctx.db.wallet.withdraw(me, card, fen, type, type === '2' ? ctx.db.orders.paidTotalFor(me) : 0)
       return reply(null, '提交成功')
     })
 

@@ -158,3 +158,16 @@ describe('cards', () => {
     expect(((await get(CARDS)).data as unknown[]).length).toBe(1)
   })
 })
+
+describe('the merchant balance', () => {
+  it('adds what paid sign-ups brought in, and a merchant withdrawal takes from it', async () => {
+    const shop = caller(s, await sessionCookie(s, 6))
+    expect((await shop.get('/api/merchant/money/sum', { userId: 6 })).data).toBe(1268800)
+    const { order } = s.api.db.orders.create({ userId: 3, payeeUserId: 6, amountFen: 8800, channel: 'WX', subject: '剧本杀', purpose: { kind: 'play', id: 1 }, key: 'k1' })
+    s.api.db.orders.markPaid(order)
+    expect((await shop.get('/api/merchant/money/sum', { userId: 6 })).data).toBe(1277600)
+    await shop.post(VERIFY, { userId: 6, userPayPaw: '135790' })
+    expect((await shop.post(ADD, { userId: 6, cashLogNum: 1277600, type: '2', myBankId: 3 })).code).toBe(200)
+    expect((await shop.get('/api/merchant/money/sum', { userId: 6 })).data).toBe(0)
+  })
+})
