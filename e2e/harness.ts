@@ -191,6 +191,20 @@ export function routes(page: Page): Promise<string[]> {
   })
 }
 
+/** The last SMS code the stand-in sent to `phoneNumber`, once there is one. */
+export async function smsCode(phoneNumber: string): Promise<string> {
+  const url = new URL(`/__test/sms?phone=${phoneNumber}`, running().url)
+  let code = ''
+  await expect
+    .poll(async () => {
+      const env = (await (await fetch(url)).json()) as { data: { code: string } | null }
+      code = env.data?.code ?? ''
+      return code
+    })
+    .not.toBe('')
+  return code
+}
+
 /** The texts of the toasts on screen. */
 export function toasts(page: Page): Promise<string[]> {
   return page.locator('.van-toast:visible').allInnerTexts()

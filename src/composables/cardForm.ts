@@ -5,9 +5,9 @@ import { showToast } from '@/platform/feedback'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
 import { useInfo } from '@/store'
-import { $tips } from '@/plugins/tips'
-import { useSmsCode, formToast } from '@/plugins/smsCode'
 import { checkCardForm, type CardForm } from '@/domain/wallet'
+import { useSmsCode, formToast } from './useSmsCode'
+import { usePageTimeout } from './usePageTimeout'
 
 export interface CardFormOptions {
   /** the bank id to send for the current form, or undefined when none matches */
@@ -21,11 +21,13 @@ export function useCardForm(opts: CardFormOptions) {
   const form = reactive<CardForm>({ cardholdername: '', IDnumber: '', bankdeposit: '', bankcard: '', phone: '', Verificationcode: '' })
   const sending = ref(false)
   const sms = useSmsCode({ phone: () => form.phone })
+  const timers = usePageTimeout()
+  const tips = (text: string) => showToast({ title: text, icon: 'none' })
 
   async function submit(): Promise<void> {
     if (sending.value) return
     const failure = checkCardForm(form)
-    if (failure) return failure.tips ? $tips(failure.text) : formToast(failure.text)
+    if (failure) return failure.tips ? tips(failure.text) : formToast(failure.text)
     sending.value = true
     try {
       await Http(endpoints.bankUpdate, 'POST', {
@@ -41,7 +43,8 @@ export function useCardForm(opts: CardFormOptions) {
         navigateBack()
         showToast({ title: '添加银行卡成功' })
       } else {
-        $tips('添加银行卡成功', () => navigateBack())
+        tips('添加银行卡成功')
+        timers.later(() => void navigateBack(), 1550)
       }
     } catch {
       // reported by Http; the form keeps its fields

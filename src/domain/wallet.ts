@@ -1,26 +1,8 @@
-// Wallet rules: typed yuan to whole fen (exact, no floating-point money), the withdrawal record,
+// Wallet rules: the withdrawal record from typed yuan (exact, in whole fen: no floating-point money),
 // the record page's month ranges, and the checks of the card and payment-password forms.
 import type { Bank, CashLogRow, MyBank } from '@/api/wire/wallet'
-import { isIdCard, isSmsCode, firstFailure, phoneChecks, TEXT, type Check } from '@/plugins/rules'
-
-/** Yuan as typed: digits with at most two decimals. */
-const YUAN = /^(\d+)(?:\.(\d{1,2}))?$/
-
-/** "1.15" → 115; null when the text is not a non-negative amount of at most two decimals. */
-export function yuanToFen(text: string): number | null {
-  const m = YUAN.exec(text.trim())
-  if (!m) return null
-  const fen = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
-  return Number.isSafeInteger(fen) ? fen : null
-}
-
-/** Whole fen as yuan with two decimals: 12850 → "128.50". */
-export function fenToYuan(fen: number): string {
-  const f = Math.trunc(Number(fen) || 0)
-  const sign = f < 0 ? '-' : ''
-  const a = Math.abs(f)
-  return `${sign}${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`
-}
+import { isIdCard, isSmsCode, firstFailure, phoneChecks, TEXT, type Check } from './rules'
+import { yuanToFen } from './money'
 
 /** `units` ÷ 10^`places` written in its shortest decimal form: (250, 2) → "2.5", (0, 2) → "0". */
 export function scaled(units: number, places: number): string {

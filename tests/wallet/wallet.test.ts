@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import { fenToYuan } from '@/domain/money'
 import {
   buildCashLog,
   cardDigits,
@@ -7,12 +8,10 @@ import {
   checkSetPassword,
   checkWithdrawPassword,
   fenPlain,
-  fenToYuan,
   monthLabel,
   monthRange,
   openRange,
   ownPhoneCheck,
-  yuanToFen,
   type CardForm,
   type MyBank,
 } from '@/domain/wallet'
@@ -69,17 +68,6 @@ describe('buildCashLog', () => {
 })
 
 describe('money text', () => {
-  it.each([
-    ['1.15', 115],
-    ['0.1', 10],
-    ['12', 1200],
-    [' 3.05 ', 305],
-    ['1.', null],
-    ['.5', null],
-    ['1e2', null],
-    ['1,000', null],
-  ])('yuanToFen(%j) = %s', (t, fen) => expect(yuanToFen(t)).toBe(fen))
-
   it.each([
     [0, '0.00', '0'],
     [250, '2.50', '2.5'],
