@@ -1,0 +1,1 @@
+import"./index-BF_aGQa6.js";import"./swipe-item-GvdXNlXH.js";
