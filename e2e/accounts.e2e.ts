@@ -151,6 +151,8 @@ describe('registration, labels and sign-in', () => {
     await action('done').click()
     await waitToast('请选择3个')
     await tiles.nth(2).click()
+    await page.clock.fastForward(1600)
+    await expect.poll(() => screen.toasts()).toEqual([])
     await screen.shot('accounts-label-three')
     await action('done').click()
     await waitToast('保存成功')

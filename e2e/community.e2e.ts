@@ -192,6 +192,9 @@ describe('community feed', () => {
     await expect.poll(() => onTop('.rel__cell--video').count(), { timeout: 8000 }).toBe(1)
     // with a video the add tile is gone; deleting the video brings back both choices
     expect(await onTop('.rel__add').count()).toBe(0)
+    // the refusal's toast has gone by now
+    await page.clock.fastForward(1600)
+    await expect.poll(() => screen.toasts()).toEqual([])
     await snap('community-release-video')
     await onTop('.rel__cell--video .rel__del').click()
     await onTop('.rel__add').click()

@@ -31,12 +31,11 @@ export function CheckIden(action: () => unknown): void {
   action()
 }
 
-/** Reloads the signed-in user into store and storage; nobody waits for it. A visitor asks nothing. */
+/** Reloads the signed-in user into store and storage; nobody waits for it (a visitor's answer is not kept). */
 export function getPersonalCenter(): void {
-  const user = useInfo().user
-  if (!user) return
-  Http<UserInfoReply>(endpoints.userInfoUpdate, 'get', { userId: user.userId })
-    .then((res) => saveOwnRecord(res.data))
+  const userId = useInfo().user?.userId
+  Http<UserInfoReply>(endpoints.userInfoUpdate, 'get', { userId })
+    .then((res) => saveOwnRecord(res.data, userId))
     .catch(() => undefined)
 }
 

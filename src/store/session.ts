@@ -42,12 +42,13 @@ export function isOwnRecord(record: unknown, userId: unknown): record is User {
 }
 
 /**
- * A refreshed record of the signed-in user: saved when it is the user's own; anything else (another
- * user's public record, nothing) means the backend does not take us for that user, and the session ends.
+ * A refreshed record of the user it was asked for: saved when it is that user's own; anything else
+ * (another user's public record, nothing) means the backend does not take us for that user, and the
+ * session ends. An answer for a session that has changed since it was asked is dropped.
  */
-export function saveOwnRecord(record: unknown): void {
+export function saveOwnRecord(record: unknown, askedFor: unknown): void {
   const me = useInfo().user
-  if (!me) return
+  if (!me || me.userId !== askedFor) return
   if (isOwnRecord(record, me.userId)) saveUser(record)
   else endSession()
 }
@@ -81,6 +82,3 @@ export function endSession(): void {
   ending = true
   loginGate()
 }
-
-/** Whether a session end is under way (the login page has not replaced the pages yet). */
-export const sessionEnding = () => ending

@@ -124,8 +124,22 @@ describe('getPersonalCenter', () => {
     expect(feedback.texts()).toEqual(['用户不存在'])
   })
 
-  it('asks nothing for a visitor', () => {
+  it('a visitor asks without a userId and keeps nothing', async () => {
+    api.on(endpoints.userInfoUpdate, null)
     getPersonalCenter()
-    expect(api.calls()).toEqual([])
+    await flushPromises()
+    expect(api.calls()).toEqual([{ path: endpoints.userInfoUpdate, method: 'GET', params: {} }])
+    expect([useInfo().user, getStorageSync('user'), feedback.toasts]).toEqual([null, '', []])
+  })
+
+  it('an answer for the user before a new sign-in is dropped: neither saved nor ending the new session', async () => {
+    const held = api.hold(endpoints.userInfoUpdate)
+    useInfo().USER(user('CUSTOMER'))
+    getPersonalCenter()
+    const next = { ...user('REGISTER'), userId: 8, userNickname: '新用户' }
+    useInfo().USER(next)
+    held.answer({ ...user('CUSTOMER'), userNickname: '旧的' })
+    await flushPromises()
+    expect([useInfo().user, feedback.toasts]).toEqual([next, []])
   })
 })

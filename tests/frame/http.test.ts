@@ -148,7 +148,7 @@ describe('the session ends in one place', () => {
 
   it('a refresh that brings the own record saves it', async () => {
     const { saveOwnRecord } = await import('@/store/session')
-    saveOwnRecord({ ...me, userNickname: '新的' })
+    saveOwnRecord({ ...me, userNickname: '新的' }, 3)
     expect(getStorageSync<User>('user')).toMatchObject({ userNickname: '新的' })
   })
 
@@ -158,7 +158,7 @@ describe('the session ends in one place', () => {
     ['no record', null],
   ])('a refresh that brings %s ends the session and saves nothing', async (_n, record) => {
     const { saveOwnRecord } = await import('@/store/session')
-    saveOwnRecord(record)
+    saveOwnRecord(record, 3)
     expect(useInfo().user).toBeNull()
     expect(getStorageSync('user')).toBe('')
     expect(feedback.texts()).toEqual(['请先登录'])
