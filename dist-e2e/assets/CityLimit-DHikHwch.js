@@ -1,1 +1,0 @@
-import{Dn as e,Sn as r,zn as n}from"./index-BF_aGQa6.js";import{t}from"./_plugin-vue_export-helper-BDNMzG2s.js";var i={class:`pending-page`},a=t(e({__name:`CityLimit`,setup(e){return(e,t)=>(n(),r(`div`,i,`CityLimit`))}}),[[`__scopeId`,`data-v-4534346e`]]);export{a as default};

@@ -1,1 +1,0 @@
-import{Dn as e,bn as r,zn as n}from"./index-BF_aGQa6.js";import{t}from"./resetForm-DIbO_-Ws.js";var i=e({__name:`ForgetPassword`,setup(e){return(e,i)=>(n(),r(t,{variant:`forget`}))}});export{i as default};

@@ -1,1 +1,0 @@
-import{Dn as e,bn as i,x as n,zn as r}from"./index-BF_aGQa6.js";import{t}from"./rules-CdeFPWMz.js";import{t as a}from"./resetForm-DIbO_-Ws.js";var o=e({__name:`Login`,setup(e){let o=n().user,s=e=>o&&e===o.userPhone?``:t.notOwnPhone;return(e,n)=>(r(),i(a,{variant:`change`,"own-check":s}))}});export{o as default};

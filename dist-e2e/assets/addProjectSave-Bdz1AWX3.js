@@ -1,1 +1,0 @@
-import{Dn as e,Sn as r,zn as n}from"./index-BF_aGQa6.js";import{t}from"./_plugin-vue_export-helper-BDNMzG2s.js";var i={class:`pending-page`},a=t(e({__name:`addProjectSave`,setup(e){return(e,t)=>(n(),r(`div`,i,`addProjectSave`))}}),[[`__scopeId`,`data-v-c72f5421`]]);export{a as default};

@@ -1,1 +1,0 @@
-function e(e){return Array.isArray(e)&&e.length>=3?`home`:`label`}function t(e){let t=e.filter(e=>e.marked).map(e=>e.id);return t.length>=3?t:null}function n(e,t){let n=new Set((Array.isArray(t)?t:[]).map(e=>e.goodsTypeOneId));return(Array.isArray(e)?e:[]).map(e=>({...e,marked:n.has(e.id)}))}export{e as n,n as r,t};

@@ -1,1 +1,0 @@
-import{C as e,k as t,w as n}from"./index-BF_aGQa6.js";var r=`/pages/Index/Index`,i=`/pages/Index/label/label`;function a(){return e().length>1?n():t(r)}export{i as n,a as r,r as t};

@@ -1,1 +1,0 @@
-import"./index-BF_aGQa6.js";import"./swipe-item-GvdXNlXH.js";

@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["./uploadFile-DdhoiWzb.js","./index-BF_aGQa6.js","./index-COEeWLGx.css"])))=>i.map(i=>d[i]);
-import{B as e,O as t,a,h as r,m as i}from"./index-BF_aGQa6.js";async function n(){let n=await e(()=>import(`./uploadFile-DdhoiWzb.js`).then(e=>e.n),__vite__mapDeps([0,1,2]),import.meta.url);window.__daihe={api:{Http:i},stack:t,saveUser:r,tools:{...a,...n}}}export{n as exposeTestHandle};
