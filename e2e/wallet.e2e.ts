@@ -31,7 +31,6 @@ async function swipeLeft(y: number): Promise<void> {
   for (const x of [300, 260, 220, 180, 140]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  await page.waitForTimeout(400)
 }
 
 describe('wallet, cards and the payment password', () => {
@@ -108,7 +107,6 @@ describe('wallet, cards and the payment password', () => {
     await screen.action('submit').click()
     await screen.waitToast('请选择提现方式')
     await screen.action('choose-card').click()
-    await page.waitForTimeout(400)
     await screen.shot('wallet-chooser')
     await screen.onTop('[data-row="choice"]').first().click()
     await expect.poll(() => screen.field('card').textContent()).toBe('中国建设银行0123')
