@@ -191,14 +191,12 @@ export function routes(page: Page): Promise<string[]> {
   })
 }
 
-/** The last SMS code the stand-in sent to `phoneNumber`, once there is one. */
+/** The last SMS code the stand-in sent to `phoneNumber`, once there is one (the request may still be on its way). */
 export async function smsCode(phoneNumber: string): Promise<string> {
-  const url = new URL(`/__test/sms?phone=${phoneNumber}`, running().url)
   let code = ''
   await expect
     .poll(async () => {
-      const env = (await (await fetch(url)).json()) as { data: { code: string } | null }
-      code = env.data?.code ?? ''
+      code = ((await running().control('GET', '/__test/sms', { phone: phoneNumber })) as { code: string } | null)?.code ?? ''
       return code
     })
     .not.toBe('')
