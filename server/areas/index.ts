@@ -3,6 +3,7 @@
 import { sessionsArea } from '../auth.ts'
 import { controlsArea } from '../controls.ts'
 import { objectsArea } from '../oss/store.ts'
+import { accountArea } from './account/routes.ts'
 import { categoriesArea } from './categories/routes.ts'
 import { collectArea } from './collect/routes.ts'
 import { followArea } from './follow/routes.ts'
@@ -33,5 +34,6 @@ export const AREAS = [
   guideArea,
   uploadArea,
   ordersArea,
+  accountArea,
   walletArea,
 ] as const
