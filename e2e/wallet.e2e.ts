@@ -37,8 +37,11 @@ describe('wallet, cards and the payment password', () => {
   it('sets the payment password with an SMS code to the own phone, then lands back three pages', async () => {
     await app.resetSeed()
     await open('#/pages/My/My', USER)
-    await screen.goTo('/pages/My/PasswordManagement/PasswordManagement')
-    await screen.goTo('/pages/My/Payment/Payment')
+    // the personal centre's rows open the wallet's pages
+    await screen.waitTop('My')
+    await screen.action('密码管理').click()
+    await screen.waitTop('PasswordManagement')
+    await screen.action('修改支付密码').click()
     await screen.waitTop('Payment')
     await screen.field('phone').fill('13800138001')
     await screen.field('sms').click()
@@ -64,7 +67,7 @@ describe('wallet, cards and the payment password', () => {
   })
 
   it('adds a card with the code sent to the bank phone; the list shows it masked', async () => {
-    await screen.goTo('/pages/My/cardMana/cardMana')
+    await screen.action('银行卡管理').click()
     await screen.waitTop('cardMana')
     await screen.settled()
     await screen.shot('wallet-cards-empty')
@@ -94,7 +97,9 @@ describe('wallet, cards and the payment password', () => {
   })
 
   it('withdraws 12.34: a wrong password changes nothing, the right one files it, the balance and record follow', async () => {
-    await screen.goTo('/pages/My/wallet/myWallet')
+    await page.goBack()
+    await screen.waitTop('My')
+    await screen.action('我的钱包').click()
     await screen.waitTop('myWallet')
     await expect.poll(() => screen.field('balance').textContent(), { timeout: 5000 }).toBe('￥300.00')
     await screen.shot('wallet-wallet')
@@ -145,7 +150,8 @@ describe('wallet, cards and the payment password', () => {
 
   it('unbinds the card with the payment password typed into the boxes', async () => {
     await open('#/pages/My/My', USER)
-    await screen.goTo('/pages/My/cardMana/cardMana')
+    await screen.waitTop('My')
+    await screen.action('银行卡管理').click()
     await screen.waitTop('cardMana')
     await expect.poll(() => screen.onTop('[data-row="bank-card"]').count()).toBe(1)
     const box = await screen.onTop('[data-row="bank-card"]').boundingBox()
