@@ -19,6 +19,7 @@ import { searchArea } from './search/routes.ts'
 import { shopsArea } from './shops/routes.ts'
 import { uploadArea } from './upload/routes.ts'
 import { usersArea } from './users/routes.ts'
+import { walletArea } from './wallet/routes.ts'
 
 export const AREAS = [
   controlsArea,
@@ -40,4 +41,5 @@ export const AREAS = [
   uploadArea,
   ordersArea,
   accountArea,
+  walletArea,
 ] as const
