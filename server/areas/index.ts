@@ -21,6 +21,7 @@ import { searchArea } from './search/routes.ts'
 import { shopsArea } from './shops/routes.ts'
 import { uploadArea } from './upload/routes.ts'
 import { usersArea } from './users/routes.ts'
+import { walletArea } from './wallet/routes.ts'
 
 export const AREAS = [
   controlsArea,
@@ -42,6 +43,7 @@ export const AREAS = [
   uploadArea,
   ordersArea,
   accountArea,
+  walletArea,
   messagesArea,
   listsArea,
 ] as const
