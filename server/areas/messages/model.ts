@@ -139,7 +139,7 @@ export type PlayEvent =
   | { kind: 'pushFollow'; playId: number; userId: number; followerIds: number[] }
 
 export function notePlay(db: Db, e: PlayEvent, playName: string): void {
-  const name = `《${playName}》`
+  const name = playName ? `《${playName}》` : ''
   const nick = (id: number) => db.users.find(id)?.userNickname ?? '有用户'
   const n = db.messages
   switch (e.kind) {
