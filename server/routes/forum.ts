@@ -6,6 +6,7 @@ import { sessionUserId } from '../store/sessions.ts'
 import { findUser, formatTime, isFollowing, followingOf } from '../store/users.ts'
 import { OSS_PREFIX } from '../oss/store.ts'
 import { seedForum, type ForumRow } from '../seed/forum.ts'
+import { findGoods } from './goods.ts'
 
 const posts = new Map<number, ForumRow>()
 /** likes of comments (0) and activities (2), "type:id" → user ids */
@@ -93,6 +94,15 @@ function checkPictures(text: string): void {
   if (list.length > 9) fail('最多上传9张图片')
 }
 
+/** A post may stand only for the poster's own goods: its id, with "*" in front when it is private. */
+function ownGoodsLink(text: string, me: number): string {
+  const t = text.trim()
+  if (t === '') return ''
+  const g = /^\*?\d{1,12}$/.test(t) ? findGoods(Number(t.replace('*', ''))) : undefined
+  if (!g || g.userId !== me) fail('只能关联自己的商品')
+  return g.merchantGoodsSecret === 0 ? `*${g.merchantGoodsId}` : String(g.merchantGoodsId)
+}
+
 export function register(api: Api): void {
   api.onReset(resetForum)
 
@@ -151,7 +161,7 @@ export function register(api: Api): void {
       createTime: formatTime(new Date()),
       forumContent,
       forumPictures,
-      secretGoodsId: p.optStr('secretGoodsId', { max: 40 }) ?? '',
+      secretGoodsId: ownGoodsLink(p.optStr('secretGoodsId', { max: 40 }) ?? '', me),
       forumStatus: status,
       forumCity: p.optStr('forumCity', { max: 100 }) ?? '',
       latitude: lat ?? '',

@@ -115,6 +115,36 @@ export function decideAudit(id: number, result: 1 | 2): AuditRequest {
   return a
 }
 
+/** The next free goods id. */
+export function newGoodsId(): number {
+  return goods.reduce((m, g) => Math.max(m, g.merchantGoodsId), 0) + 1
+}
+
+/** Stores a goods: an existing id is replaced in place, a new one goes first (newest on top). */
+export function putGoods(g: GoodsRecord): void {
+  const i = goods.findIndex((x) => x.merchantGoodsId === g.merchantGoodsId)
+  if (i >= 0) goods[i] = g
+  else goods.unshift(g)
+  if (g.merchantGoodsSecret === 0 && !passwords.has(g.merchantGoodsId)) passwords.set(g.merchantGoodsId, newPassword())
+}
+
+/** Takes goods out of every list, collection, footprint and grant. */
+export function removeGoods(ids: readonly number[]): void {
+  const gone = new Set(ids)
+  goods = goods.filter((g) => !gone.has(g.merchantGoodsId))
+  for (const mine of [...collections.values(), ...footprints.values()]) for (const id of gone) mine.delete(id)
+  for (const key of [...grants]) if (gone.has(Number(key.split(':')[1]))) grants.delete(key)
+  for (const id of gone) passwords.delete(id)
+  audits = audits.filter((a) => !gone.has(a.merchantGoodsId))
+}
+
+/** Keeps the shop name the goods rows carry in step with the shop record. */
+export function putShopRow(row: ShopRow): void {
+  const i = shops.findIndex((s) => s.userId === row.userId)
+  if (i >= 0) shops[i] = row
+  else shops.push(row)
+}
+
 const newPassword = () => String(randomInt(100000, 1000000))
 const CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 const newCode = () => Array.from({ length: 10 }, () => CODE_CHARS[randomInt(CODE_CHARS.length)]).join('')
