@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Page } from 'playwright-core'
+import { appReady, routes, shot, signInAs, toasts, useApp, type RunningApp } from './harness.ts'
+
+const FIX = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
+const HANGZHOU = { location: { latitude: 30.2741, longitude: 120.1551 } }
+
+let app: RunningApp
+let page: Page
+
+useApp((s) => {
+  ;({ app, page } = s)
+})
+
+const top = async () => (await routes(page)).at(-1)
+const waitTop = (name: string) => expect.poll(top, { timeout: 8000 }).toBe(name)
+const waitToast = (text: string) => expect.poll(() => toasts(page), { timeout: 6000 }).toContain(text)
+const onTop = (sel: string) => page.locator(`[data-route]:not([aria-hidden]) ${sel}`)
+
+async function control(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}): Promise<unknown> {
+  const q = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  const res = await fetch(new URL(method === 'GET' ? `${path}?${q}` : path, app.url), {
+    method,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: method === 'GET' ? undefined : q,
+  })
+  const env = (await res.json()) as { code: number; msg: string; data: unknown }
+  if (env.code !== 200) throw new Error(`${path}: ${env.msg}`)
+  return env.data
+}
+
+/** Signs in as a seed user and opens `path` on top of the personal centre. */
+async function asUser(userId: number, path: string): Promise<void> {
+  await page.goto(`${app.url}?e2e=1#/blank`)
+  await page.evaluate(() => localStorage.clear())
+  await page.context().clearCookies()
+  await signInAs(page, userId)
+  await page.evaluate((s) => {
+    ;(window as unknown as { __STANDIN__: unknown }).__STANDIN__ = s
+  }, HANGZHOU)
+  await page.goto(`${app.url}?e2e=1#/pages/My/My`)
+  await appReady(page)
+  await go(path)
+}
+
+async function go(path: string): Promise<void> {
+  await page.evaluate((p) => (window as unknown as { __daihe: { stack: { navigateTo(u: string): Promise<void> } } }).__daihe.stack.navigateTo(p), path)
+  await waitTop(path.split('?')[0].split('/').at(-1)!)
+}
+
+/** Taps what opens the picture or video picker, then gives it the fixtures. */
+async function pickFiles(opener: () => Promise<void>, files: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await opener()
+  await (await chooser).setFiles(files.map((f) => join(FIX, f)))
+}
+
+async function settled(): Promise<void> {
+  await expect.poll(() => page.locator('.app-loading:visible').count(), { timeout: 8000 }).toBe(0)
+  await expect.poll(() => toasts(page), { timeout: 6000 }).toEqual([])
+}
+
+async function snap(name: string): Promise<void> {
+  await settled()
+  await page.waitForTimeout(300)
+  await shot(page, name)
+}
+
+const field = (placeholder: string) => onTop(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`)
+
+describe('merchant application', () => {
+  it('a member applies, waits, is approved by the back office and then keeps a shop', async () => {
+    await app.resetSeed()
+    await asUser(3, '/pages/My/join/applyJoin')
+    await expect.poll(() => onTop('.aj__submit').innerText()).toBe('提交')
+    await expect.poll(() => onTop('.aj__kind .van-field__label').innerText()).toBe('店铺分类选择')
+    await onTop('.aj__submit').click()
+    await waitToast('请输入联系人')
+    await field('请输入联系人').fill('陈思远')
+    await field('请输入联系电话').fill('158001580031234')
+    expect(await field('请输入联系电话').inputValue()).toBe('15800158003')
+    await field('请输入店铺地址').fill('杭州市余杭区文一西路 969 号')
+    await pickFiles(() => onTop('.aj__licence').click(), ['photo-blue.png'])
+    await expect.poll(() => onTop('.aj__licence img').getAttribute('src')).toContain('/oss/Image/')
+    await onTop('.aj__kind').click()
+    await onTop('.van-picker-column__item').filter({ hasText: '桌游' }).click()
+    await onTop('.van-picker__confirm').click()
+    await expect.poll(() => onTop('.aj__kind input').inputValue()).toBe('桌游')
+    await snap('merchant-apply-filled')
+    await onTop('.aj__submit').click()
+    await expect.poll(() => page.getByText('恭喜你,提交成功').count()).toBe(1)
+    await snap('merchant-apply-submitted')
+    expect((await app.last('/api/personal/join/merchant'))?.params).toMatchObject({ userId: '3', merchantLinkman: '陈思远', guideTypeId: '2' })
+    await page.getByRole('button', { name: '知道了' }).click()
+    await waitTop('My')
+
+    await go('/pages/My/join/applyJoin')
+    await expect.poll(() => onTop('.aj__submit').innerText()).toBe('审核中')
+    expect(await onTop('.aj__submit').isDisabled()).toBe(true)
+    expect(await onTop('.aj__kind .van-field__label').innerText()).toBe('商家类型')
+    await snap('merchant-apply-review')
+
+    // the back office passes it
+    await control('POST', '/__test/merchant/decide', { userId: 3, result: 'pass' })
+    await asUser(3, '/pages/My/merchant_mana/merchantMana')
+    await expect.poll(() => onTop('.st__kind input').inputValue()).toBe('商家类型： 桌游')
+    await snap('merchant-shop-empty')
+    await onTop('.mm__tab').filter({ hasText: '商品' }).click()
+    await onTop('.gt__bar button').filter({ hasText: '上传新商品' }).click()
+    await waitToast('请先填写门店信息！')
+    await onTop('.mm__tab').filter({ hasText: '门店' }).click()
+
+    await onTop('.st__bar button').click()
+    await waitToast('请选择封面图')
+    await pickFiles(() => onTop('[aria-label="添加封面图"]').click(), ['photo-green.png'])
+    await expect.poll(() => onTop('.pg__pic img').first().getAttribute('src')).toContain('/oss/Image/')
+    await pickFiles(() => onTop('[aria-label="添加轮播图"]').click(), ['photo-blue.png', 'photo-green.png'])
+    await expect.poll(() => onTop('.pg').nth(1).locator('.pg__pic:not(.pg__add)').count()).toBe(2)
+    await field('门店名称').fill('思远桌游馆')
+    await field('门店简介').fill('两百款桌游，周末通宵局')
+    await field('请输入详细地址').fill('文一西路 969 号 3 楼')
+    await onTop('.st__place').click()
+    await page.locator('.pc__row').nth(1).click()
+    await page.locator('.pc__btn--ok').click()
+    await expect.poll(() => onTop('.st__place input').inputValue()).not.toBe('')
+    // the detail typed before choosing the place stays
+    expect(await field('请输入详细地址').inputValue()).toBe('文一西路 969 号 3 楼')
+    await snap('merchant-shop-filled')
+    await onTop('.st__bar button').click()
+    await waitTop('My')
+    await waitToast('门店信息保存成功')
+    const saved = (await app.last('/api/merchant/shop/save'))!.params
+    expect(saved).toMatchObject({ userId: '3', merchantShopName: '思远桌游馆', merchantShopAddrInfo: '文一西路 969 号 3 楼' })
+    expect(String(saved.merchantShopSlideshow).split(',')).toHaveLength(2)
+  })
+})
