@@ -1,21 +1,38 @@
-// Stand-in until the shared helper arrives: the backend's multipart upload, field "file".
+// The backend's own multipart upload (avatars, shop covers): one file under "file", no other field.
 import { settings } from '@/settings'
 import { endpoints } from '@/api/endpoints'
-import { hideLoading, showToast } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
 
+export const UPLOAD_FAILED = '上传失败，请稍后再试'
+
+/**
+ * Uploads the local file at `filePath` and resolves with the stored file's address, only on an
+ * envelope with code 200 and an address. Any failure toasts (the backend's msg, or a general text)
+ * and rejects; the caller's own indicator is the caller's to hide.
+ */
 export async function fileUpload(filePath: string): Promise<string> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), settings.requestTimeout)
+  let body: unknown
   try {
-    const blob = await (await fetch(filePath)).blob()
+    const file = await (await fetch(filePath)).blob()
     const form = new FormData()
-    form.append('file', blob, 'upload.png')
-    const res = await fetch(settings.base + endpoints.fileUpload, { method: 'POST', body: form, credentials: 'same-origin' })
-    const env = JSON.parse(await res.text()) as { code: number; msg?: string; data?: unknown }
-    if (env.code !== 200 || typeof env.data !== 'string' || !env.data) throw new Error(env.msg || '上传失败')
-    return env.data
+    form.append('file', file, file.type === 'image/png' ? 'upload.png' : 'upload.jpg')
+    const res = await fetch(settings.base + endpoints.fileUpload, { method: 'POST', body: form, signal: ctrl.signal, credentials: 'same-origin' })
+    const text = await res.text()
+    try {
+      body = JSON.parse(text)
+    } catch {
+      body = text
+    }
   } catch (e) {
-    showToast({ title: (e as Error)?.message || '上传失败', icon: 'none' })
-    throw e
+    showToast({ title: UPLOAD_FAILED, icon: 'none' })
+    throw { errMsg: `uploadFile:fail ${ctrl.signal.aborted ? 'timeout' : (e as Error)?.message || 'network'}` }
   } finally {
-    hideLoading()
+    clearTimeout(timer)
   }
+  const env = body as { code?: unknown; msg?: unknown; data?: unknown } | null
+  if (env && typeof env === 'object' && env.code === 200 && typeof env.data === 'string' && env.data !== '') return env.data
+  showToast({ title: (env && typeof env === 'object' && typeof env.msg === 'string' && env.msg) || UPLOAD_FAILED, icon: 'none' })
+  throw body
 }
