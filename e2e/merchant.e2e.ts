@@ -31,8 +31,8 @@ async function control(method: 'GET' | 'POST', path: string, fields: Record<stri
   return env.data
 }
 
-/** Signs in as a seed user and opens `path` on top of the personal centre. */
-async function asUser(userId: number, path: string): Promise<void> {
+/** Signs in as a seed user and opens the page at `hash` (the position stand-in set). */
+async function openAs(userId: number, hash: string): Promise<void> {
   await page.goto(`${app.url}?e2e=1#/blank`)
   await page.evaluate(() => localStorage.clear())
   await page.context().clearCookies()
@@ -40,8 +40,13 @@ async function asUser(userId: number, path: string): Promise<void> {
   await page.evaluate((s) => {
     ;(window as unknown as { __STANDIN__: unknown }).__STANDIN__ = s
   }, HANGZHOU)
-  await page.goto(`${app.url}?e2e=1#/pages/My/My`)
+  await page.goto(`${app.url}?e2e=1#${hash}`)
   await appReady(page)
+}
+
+/** Signs in as a seed user and opens `path` on top of the personal centre. */
+async function asUser(userId: number, path: string): Promise<void> {
+  await openAs(userId, '/pages/My/My')
   await go(path)
 }
 
@@ -134,5 +139,98 @@ describe('merchant application', () => {
     const saved = (await app.last('/api/merchant/shop/save'))!.params
     expect(saved).toMatchObject({ userId: '3', merchantShopName: '思远桌游馆', merchantShopAddrInfo: '文一西路 969 号 3 楼' })
     expect(String(saved.merchantShopSlideshow).split(',')).toHaveLength(2)
+  })
+})
+
+describe('goods of a new merchant', () => {
+  // goes on from the merchant approved above, whose shop is now set up
+  it('adds and publishes a private goods; a customer asks, is passed and sees it; edit; delete in delete mode', async () => {
+    await asUser(3, '/pages/My/merchant_mana/merchantMana')
+    await onTop('.mm__tab').filter({ hasText: '商品' }).click()
+    await expect.poll(() => onTop('.gt__empty').count()).toBe(1)
+    await onTop('.gt__bar button').click()
+    await waitTop('addProjectSave')
+    expect(await onTop('.app-head__title').innerText()).toBe('添加新商品')
+    expect(await onTop('[aria-label="商品上架"]').count()).toBe(0)
+
+    await pickFiles(() => onTop('[aria-label="添加视频"]').click(), ['video-16s.mp4'])
+    await waitToast('视频不能超过15秒')
+    await pickFiles(() => onTop('[aria-label="添加视频"]').click(), ['video-15s.mp4'])
+    await expect.poll(() => onTop('[aria-label="播放视频"]').count(), { timeout: 10000 }).toBe(1)
+    await pickFiles(() => onTop('[aria-label="添加轮播图"]').click(), ['photo-blue.png', 'photo-green.png'])
+    await expect.poll(() => onTop('.pg').first().locator('.pg__pic:not(.pg__add)').count()).toBe(2)
+    await pickFiles(() => onTop('[aria-label="添加详情图"]').click(), ['photo-green.png'])
+    await expect.poll(() => onTop('.pg').nth(1).locator('.pg__pic:not(.pg__add)').count()).toBe(1)
+    await field('商品名称').fill('围巾')
+    await field('商品颜色').fill('红色')
+    await field('商品描述(50字内)').fill('羊毛')
+    await onTop('.ap__fields .van-field--clickable, .ap__fields [placeholder="商品分类"]').first().click()
+    await onTop('.van-picker__confirm').click()
+    await expect.poll(() => field('商品分类').inputValue()).toBe('剧本杀,情感本,古风情感')
+    await onTop('[aria-label="设置为私密商品"]').click()
+    await snap('merchant-editor-new')
+    await onTop('.ap__bar button').click()
+    await waitToast('商品已发布并同步到动态')
+    await waitTop('merchantMana')
+    const goodsId = Number((await app.last('/api/forum/insert'))!.params.secretGoodsId.toString().slice(1))
+    expect((await app.last('/api/forum/insert'))!.params).toMatchObject({
+      forumContent: '围巾，红色，羊毛；这是我们即将要上新的宝贝，私密商品可点击申请查看',
+      secretGoodsId: `*${goodsId}`,
+      forumStatus: '1',
+    })
+    expect((await app.last('/api/merchant/goods/save'))!.params).toMatchObject({ merchantGoodsSecret: '0', merchantGoodsStatus: '1', merchantGoodsTypeName: '剧本杀,情感本,古风情感' })
+    await expect.poll(() => onTop('.gt__name').allInnerTexts()).toEqual(['围巾'])
+    await snap('merchant-goods-list')
+
+    // a customer finds it on the home tab behind the private tile and asks
+    await openAs(2, '/pages/Index/Index')
+    const tile = page.locator(`.gcard[data-goods-id="${goodsId}"] .appkey`)
+    await expect.poll(() => tile.count(), { timeout: 8000 }).toBe(1)
+    await tile.getByRole('button', { name: '申请查看' }).click()
+    await page.getByPlaceholder('请输入申请查看私密商品理由').fill('想买一条送朋友')
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => page.getByText('恭喜你，提交成功！请等待商家审核').count()).toBe(1)
+
+    // the merchant passes the request
+    await asUser(3, '/pages/My/merchant_mana/merchantMana')
+    await onTop('.mm__tab').filter({ hasText: '私密审核' }).click()
+    await expect.poll(() => onTop('.at__card').count()).toBe(1)
+    expect(await onTop('.at__card').innerText()).toContain('申请理由：想买一条送朋友')
+    await snap('merchant-requests')
+    await onTop('.at__btn--ok').click()
+    await waitToast('操作成功')
+    await expect.poll(() => onTop('.at__card').count()).toBe(0)
+    await expect.poll(() => onTop('.van-empty').innerText()).toContain('空空如也')
+
+    // the customer now sees the goods itself
+    await openAs(2, `/pages/preview/goodsinfo?id=${goodsId}`)
+    await expect.poll(() => page.locator('.ginfo__value.is-name').innerText()).toBe('围巾')
+    expect(await page.locator('.ginfo__locked').count()).toBe(0)
+
+    // edit it without a new post
+    await asUser(3, '/pages/My/merchant_mana/merchantMana')
+    await onTop('.mm__tab').filter({ hasText: '商品' }).click()
+    await onTop('.gt__row').first().click()
+    await waitTop('addProjectSave')
+    expect(await onTop('.app-head__title').innerText()).toBe('编辑服务')
+    await expect.poll(() => field('商品名称').inputValue()).toBe('围巾')
+    await field('商品名称').fill('羊绒围巾')
+    await onTop('[aria-label="同步到动态"]').click()
+    await snap('merchant-editor-edit')
+    await onTop('.ap__bar button').click()
+    await waitToast('商品已发布')
+    await waitTop('merchantMana')
+    expect((await app.last('/api/merchant/goods/save'))!.params).toMatchObject({ merchantGoodsId: String(goodsId), merchantGoodsName: '羊绒围巾' })
+    await expect.poll(() => onTop('.gt__name').allInnerTexts()).toEqual(['羊绒围巾'])
+
+    // delete mode: mark it, delete without a question
+    await onTop('.gt__ctl').filter({ hasText: '删除' }).click()
+    await onTop('.gt__row').first().click()
+    await expect.poll(() => onTop('.gt__mark.is-on').count()).toBe(1)
+    await snap('merchant-delete-mode')
+    await onTop('.gt__bar button').filter({ hasText: '删除选中商品' }).click()
+    await waitToast('删除成功')
+    await expect.poll(() => onTop('.gt__empty').count()).toBe(1)
+    expect((await app.last('/api/merchant/goods/delete'))!.params).toMatchObject({ merchantGoodsIds: String(goodsId) })
   })
 })
