@@ -172,7 +172,7 @@ describe('goods of a new merchant', () => {
     await onTop('.ap__bar button').click()
     await waitToast('商品已发布并同步到动态')
     await waitTop('merchantMana')
-    const goodsId = Number((await app.last('/api/forum/insert'))!.params.secretGoodsId.toString().slice(1))
+    const goodsId = Number(String((await app.last('/api/forum/insert'))!.params.secretGoodsId).slice(1))
     expect((await app.last('/api/forum/insert'))!.params).toMatchObject({
       forumContent: '围巾，红色，羊毛；这是我们即将要上新的宝贝，私密商品可点击申请查看',
       secretGoodsId: `*${goodsId}`,
