@@ -234,3 +234,97 @@ describe('goods of a new merchant', () => {
     expect((await app.last('/api/merchant/goods/delete'))!.params).toMatchObject({ merchantGoodsIds: String(goodsId) })
   })
 })
+
+/** A horizontal finger drag by CDP touch events. */
+async function swipe(fromX: number, toX: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+describe('a merchant’s goods list', () => {
+  it('searches, keeps the list when nothing is found, and deletes a swiped row after asking', async () => {
+    await app.resetSeed()
+    await asUser(6, '/pages/My/merchant_mana/merchantMana')
+    await onTop('.mm__tab').filter({ hasText: '商品' }).click()
+    await expect.poll(() => onTop('.gt__row').count()).toBe(13)
+
+    await onTop('.gt__ctl').filter({ hasText: '搜索' }).click()
+    await field('请输入要搜索的商品').fill('火锅')
+    await onTop('.gt__ctl').filter({ hasText: '搜索' }).click()
+    await waitToast('没有找到和火锅相关的商品')
+    expect(await onTop('.gt__row').count()).toBe(13)
+    await onTop('.gt__ctl').filter({ hasText: '搜索' }).click()
+    await field('请输入要搜索的商品').fill('推理')
+    await onTop('.gt__ctl').filter({ hasText: '搜索' }).click()
+    await expect.poll(() => onTop('.gt__name').allInnerTexts()).toEqual(['《雾锁寒江》硬核推理本', '《最后的晚餐》新手推理本'])
+    expect((await app.last('/api/merchant/goods/list'))!.params).toMatchObject({ search: '推理', pageIndex: '1', pageSize: '15' })
+
+    const row = onTop('.gt__row').first()
+    const box = (await row.boundingBox())!
+    await swipe(box.x + box.width - 20, box.x + 40, box.y + box.height / 2)
+    await onTop('.gt__swipe').first().click()
+    await expect.poll(() => page.locator('.van-dialog').innerText()).toContain('确定要删除这件商品吗？')
+    await page.locator('.van-dialog__confirm').click()
+    await waitToast('删除成功')
+    await expect.poll(() => onTop('.gt__name').allInnerTexts()).toEqual(['《最后的晚餐》新手推理本'])
+    expect((await app.last('/api/merchant/goods/delete'))!.params).toMatchObject({ merchantGoodsIds: '2' })
+
+    // "删除选中商品" with nothing marked still asks, and reloads the whole list
+    await onTop('.gt__ctl').filter({ hasText: '删除' }).click()
+    await onTop('.gt__bar button').filter({ hasText: '删除选中商品' }).click()
+    await waitToast('删除成功')
+    await expect.poll(() => onTop('.gt__row').count()).toBe(12)
+    expect(await onTop('.gt__bar button').innerText()).toBe('上传新商品')
+  })
+
+  it('the editor answers an empty category level and reopens the picker', async () => {
+    await asUser(6, '/pages/My/merchant_mana/merchantMana')
+    await onTop('.mm__tab').filter({ hasText: '商品' }).click()
+    await onTop('.gt__bar button').click()
+    await waitTop('addProjectSave')
+    await field('商品分类').click()
+    await onTop('.van-picker-column').first().locator('.van-picker-column__item').filter({ hasText: '宠物' }).click()
+    await waitToast('当前分类暂无更多信息')
+    await expect.poll(() => onTop('.van-picker-column').nth(1).locator('.van-picker-column__item').count()).toBe(0)
+    await snap('merchant-editor-empty-level')
+    await onTop('.van-picker__confirm').click()
+    await waitToast('请选择正确的分类')
+    await expect.poll(() => onTop('.van-picker__confirm').isVisible(), { timeout: 4000 }).toBe(true)
+    expect(await field('商品分类').inputValue()).toBe('')
+  })
+
+  it('a failed picture upload takes the mask down and says so', async () => {
+    await asUser(6, '/pages/My/merchant_mana/merchantMana')
+    await onTop('.mm__tab').filter({ hasText: '商品' }).click()
+    await onTop('.gt__bar button').click()
+    await waitTop('addProjectSave')
+    await page.route('**/oss/', (r) => r.abort('failed'))
+    await pickFiles(() => onTop('[aria-label="添加轮播图"]').click(), ['photo-blue.png'])
+    await waitToast('图片上传失败，请重试')
+    await expect.poll(() => page.locator('.app-loading:visible').count()).toBe(0)
+    expect(await onTop('.pg').first().locator('.pg__pic:not(.pg__add)').count()).toBe(0)
+    await page.unroute('**/oss/')
+  })
+})
+
+describe('an application that was turned down', () => {
+  it('shows the stored values and sends the stored kind again without touching the picker', async () => {
+    await app.resetSeed()
+    await asUser(5, '/pages/My/join/applyJoin')
+    await expect.poll(() => onTop('.aj__submit').innerText()).toBe('审核失败请检查后重新提交')
+    expect(await field('请输入联系人').inputValue()).toBe('许安然')
+    expect(await onTop('.aj__kind input').inputValue()).toBe('美食')
+    await snap('merchant-apply-rejected')
+    await onTop('.aj__submit').click()
+    await expect.poll(() => page.getByText('恭喜你,提交成功').count()).toBe(1)
+    expect((await app.last('/api/personal/join/merchant'))!.params).toMatchObject({ guideTypeId: '4', userId: '5' })
+    // closing the box keeps the page and its values
+    await page.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => page.getByText('恭喜你,提交成功').count()).toBe(0)
+    expect(await top()).toBe('applyJoin')
+    expect(await field('请输入联系人').inputValue()).toBe('许安然')
+  })
+})
