@@ -286,7 +286,8 @@ describe('a merchant’s goods list', () => {
     await onTop('.gt__bar button').click()
     await waitTop('addProjectSave')
     await field('商品分类').click()
-    await onTop('.van-picker-column').first().locator('.van-picker-column__item').filter({ hasText: '宠物' }).click()
+    // a tap on an entry below the visible ones; a real click would first scroll the column itself
+    await onTop('.van-picker-column').first().locator('.van-picker-column__item').filter({ hasText: '宠物' }).dispatchEvent('click')
     await waitToast('当前分类暂无更多信息')
     await expect.poll(() => onTop('.van-picker-column').nth(1).locator('.van-picker-column__item').count()).toBe(0)
     await snap('merchant-editor-empty-level')
