@@ -73,6 +73,8 @@ async function snap(name: string): Promise<void> {
   await shot(page, name)
 }
 
+/** The picture row whose title starts with `title`. */
+const grid = (title: string) => onTop('.pg').filter({ has: page.locator('.pg__title', { hasText: new RegExp(`^${title}`) }) })
 const field = (placeholder: string) => onTop(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`)
 
 describe('merchant application', () => {
@@ -122,7 +124,7 @@ describe('merchant application', () => {
     await pickFiles(() => onTop('[aria-label="添加封面图"]').click(), ['photo-green.png'])
     await expect.poll(() => onTop('.pg__pic img').first().getAttribute('src')).toContain('/oss/Image/')
     await pickFiles(() => onTop('[aria-label="添加轮播图"]').click(), ['photo-blue.png', 'photo-green.png'])
-    await expect.poll(() => onTop('.pg').nth(1).locator('.pg__pic:not(.pg__add)').count()).toBe(2)
+    await expect.poll(() => grid('轮播图').locator('.pg__pic:not(.pg__add)').count()).toBe(2)
     await field('门店名称').fill('思远桌游馆')
     await field('门店简介').fill('两百款桌游，周末通宵局')
     await field('请输入详细地址').fill('文一西路 969 号 3 楼')
@@ -158,9 +160,9 @@ describe('goods of a new merchant', () => {
     await pickFiles(() => onTop('[aria-label="添加视频"]').click(), ['video-15s.mp4'])
     await expect.poll(() => onTop('[aria-label="播放视频"]').count(), { timeout: 10000 }).toBe(1)
     await pickFiles(() => onTop('[aria-label="添加轮播图"]').click(), ['photo-blue.png', 'photo-green.png'])
-    await expect.poll(() => onTop('.pg').first().locator('.pg__pic:not(.pg__add)').count()).toBe(2)
+    await expect.poll(() => grid('商品轮播图').locator('.pg__pic:not(.pg__add)').count()).toBe(2)
     await pickFiles(() => onTop('[aria-label="添加详情图"]').click(), ['photo-green.png'])
-    await expect.poll(() => onTop('.pg').nth(1).locator('.pg__pic:not(.pg__add)').count()).toBe(1)
+    await expect.poll(() => grid('商品详情图').locator('.pg__pic:not(.pg__add)').count()).toBe(1)
     await field('商品名称').fill('围巾')
     await field('商品颜色').fill('红色')
     await field('商品描述(50字内)').fill('羊毛')
@@ -244,6 +246,14 @@ async function swipe(fromX: number, toX: number, y: number): Promise<void> {
   await cdp.detach()
 }
 
+/** A merchant's editor for new goods, opened from the goods tab. */
+async function openEditor(userId: number): Promise<void> {
+  await asUser(userId, '/pages/My/merchant_mana/merchantMana')
+  await onTop('.mm__tab').filter({ hasText: '商品' }).click()
+  await onTop('.gt__bar button').click()
+  await waitTop('addProjectSave')
+}
+
 describe('a merchant’s goods list', () => {
   it('searches, keeps the list when nothing is found, and deletes a swiped row after asking', async () => {
     await app.resetSeed()
@@ -281,10 +291,7 @@ describe('a merchant’s goods list', () => {
   })
 
   it('the editor answers an empty category level and reopens the picker', async () => {
-    await asUser(6, '/pages/My/merchant_mana/merchantMana')
-    await onTop('.mm__tab').filter({ hasText: '商品' }).click()
-    await onTop('.gt__bar button').click()
-    await waitTop('addProjectSave')
+    await openEditor(6)
     await field('商品分类').click()
     // a tap on an entry below the visible ones; a real click would first scroll the column itself
     await onTop('.van-picker-column').first().locator('.van-picker-column__item').filter({ hasText: '宠物' }).dispatchEvent('click')
@@ -298,15 +305,12 @@ describe('a merchant’s goods list', () => {
   })
 
   it('a failed picture upload takes the mask down and says so', async () => {
-    await asUser(6, '/pages/My/merchant_mana/merchantMana')
-    await onTop('.mm__tab').filter({ hasText: '商品' }).click()
-    await onTop('.gt__bar button').click()
-    await waitTop('addProjectSave')
+    await openEditor(6)
     await page.route('**/oss/', (r) => r.abort('failed'))
     await pickFiles(() => onTop('[aria-label="添加轮播图"]').click(), ['photo-blue.png'])
     await waitToast('图片上传失败，请重试')
     await expect.poll(() => page.locator('.app-loading:visible').count()).toBe(0)
-    expect(await onTop('.pg').first().locator('.pg__pic:not(.pg__add)').count()).toBe(0)
+    expect(await grid('商品轮播图').locator('.pg__pic:not(.pg__add)').count()).toBe(0)
     await page.unroute('**/oss/')
   })
 })
