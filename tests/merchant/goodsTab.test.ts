@@ -16,7 +16,7 @@ import { getStorageSync } from '@/platform/storage'
 const goods = (from: number, n: number, name = '本') =>
   Array.from({ length: n }, (_, i) => ({ merchantGoodsId: from + i, userId: 6, merchantGoodsName: `${name}${from + i}`, merchantGoodsDescribe: '', merchantGoodsSlideshow: '/oss/a.png' }))
 
-type Tab = { reload(): Promise<void>; next(): Promise<void>; clear(): void }
+type Tab = { reload(o?: { endSearch?: boolean }): Promise<void>; next(): Promise<void>; clear(o?: { endSearch?: boolean }): void }
 
 function mountTab(ready = true) {
   const w = mount(GoodsTab, { props: { userId: 6, ready }, global: { stubs: { 'van-swipe-cell': { template: '<div><slot /></div>' }, 'van-icon': true, 'van-field': true } } })
@@ -97,5 +97,18 @@ describe('goods tab', () => {
     await w.findAll('.gt__ctl')[1].trigger('click')
     expect(tips).toHaveBeenCalledWith('没有可以删除的商品')
     expect(w.find('.gt__bar button').text()).toBe('上传新商品')
+  })
+})
+
+describe('goods tab modes', () => {
+  it('a show ends search mode; a tab switch keeps it', async () => {
+    http.mockResolvedValue({ code: 200, data: { list: goods(1, 2), total: 2 } })
+    const { w, tab } = mountTab()
+    await tab.reload()
+    await w.findAll('.gt__ctl')[0].trigger('click')
+    await tab.reload({ endSearch: false })
+    expect(w.find('.gt__title').exists()).toBe(false)
+    await tab.reload()
+    expect(w.find('.gt__title').exists()).toBe(true)
   })
 })
