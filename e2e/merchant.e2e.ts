@@ -184,6 +184,15 @@ describe('goods of a new merchant', () => {
     await expect.poll(() => onTop('.gt__name').allInnerTexts()).toEqual(['围巾'])
     await snap('merchant-goods-list')
 
+    // the post in the feed opens its goods
+    await page.goto(`${app.url}?e2e=1#/pages/Dynamic/Dynamic`)
+    await appReady(page)
+    const post = onTop('.pc-card').filter({ hasText: '这是我们即将要上新的宝贝' })
+    await expect.poll(() => post.count(), { timeout: 8000 }).toBe(1)
+    await post.locator('.pc-card__cell').first().click()
+    await waitTop('goodsinfo')
+    await expect.poll(() => page.locator('.ginfo__value.is-name').innerText()).toBe('围巾')
+
     // a customer finds it on the home tab behind the private tile and asks
     await openAs(2, '/pages/Index/Index')
     const tile = page.locator(`.gcard[data-goods-id="${goodsId}"] .appkey`)
