@@ -3,8 +3,7 @@
 import { shallowRef } from 'vue'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
-import { hideLoading } from '@/platform/feedback'
-import { $tips, $loding } from '@/plugins/tips'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import type { CategoryEntry } from '@/domain/goodsEditor'
 
 export const NO_MORE = '当前分类暂无更多信息'
@@ -32,7 +31,7 @@ export function useCategoryCascade() {
     for (let l = level + 1; l < 3; l++) generation[l]++
     const path = [endpoints.oneCategory, endpoints.twoCategory, endpoints.threeCategory][level]
     const key = (['goodsTypeOneName', 'goodsTypeTwoName', 'goodsTypeThreeName'] as const)[level]
-    $loding()
+    showLoading({ mask: true })
     try {
       const res = await Http<Row[]>(path, 'GET', id === undefined ? {} : { id })
       hideLoading()
@@ -47,7 +46,7 @@ export function useCategoryCascade() {
     const rows = await ask(2, id)
     if (!rows) return
     set(2, rows)
-    if (!rows.length) $tips(NO_MORE)
+    if (!rows.length) showToast({ title: NO_MORE, icon: 'none' })
   }
 
   async function loadTwo(id: number | string): Promise<void> {
@@ -56,7 +55,7 @@ export function useCategoryCascade() {
     if (!rows.length) {
       set(1, [])
       set(2, [])
-      $tips(NO_MORE)
+      showToast({ title: NO_MORE, icon: 'none' })
       return
     }
     set(1, rows)

@@ -1,8 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
 const tips = vi.fn()
-vi.mock('@/plugins/tips', () => ({ $tips: (t: string) => tips(t), $loding: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ hideLoading: vi.fn(), showToast: vi.fn(), showLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ hideLoading: vi.fn(), showToast: (o: { title: string }) => tips(o.title), showLoading: vi.fn() }))
 const http = vi.fn()
 vi.mock('@/api/http', () => ({ Http: (path: string, method: string, data: unknown) => http(path, method, data) }))
 
