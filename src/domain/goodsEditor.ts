@@ -1,5 +1,5 @@
 // The goods editor's item: loaded from the stored row, checked, saved, and announced as a post.
-import { firstFailure } from '@/plugins/rules'
+import { firstFailure } from '@/domain/rules'
 
 export const MAX_SLIDES = 5
 export const MAX_DETAILS = 9

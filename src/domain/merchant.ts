@@ -1,5 +1,5 @@
 // The merchant application's form and view states, and the shop form with its load and save rules.
-import { firstFailure } from '@/plugins/rules'
+import { firstFailure } from '@/domain/rules'
 import type { GuideTypeRow, MerchantShopRecord } from '@/api/wire/merchant'
 
 export interface JoinForm {
