@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import type { Page } from 'playwright-core'
-import { appReady, routes, shot, signInAs, toasts, useApp, type RunningApp } from './harness.ts'
+import { join } from 'node:path'
+import { app, FIXTURES, HANGZHOU, page, screen, useApp } from './harness.ts'
 
-const FIX = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
-const HANGZHOU = { location: { latitude: 30.2741, longitude: 120.1551 } }
+useApp()
 
-let app: RunningApp
-let page: Page
-
-useApp((s) => {
-  ;({ app, page } = s)
-})
-
-const top = async () => (await routes(page)).at(-1)
-const waitTop = (name: string) => expect.poll(top, { timeout: 8000 }).toBe(name)
-const waitToast = (text: string) => expect.poll(() => toasts(page), { timeout: 6000 }).toContain(text)
-const onTop = (sel: string) => page.locator(`[data-route]:not([aria-hidden]) ${sel}`)
+const onTop = (sel: string) => screen.onTop(sel)
+const top = () => screen.top()
+const waitTop = (name: string) => screen.waitTop(name)
+const waitToast = (text: string) => screen.waitToast(text)
 
 async function control(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}): Promise<unknown> {
   const q = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
@@ -31,18 +21,8 @@ async function control(method: 'GET' | 'POST', path: string, fields: Record<stri
   return env.data
 }
 
-/** Signs in as a seed user and opens the page at `hash` (the position stand-in set). */
-async function openAs(userId: number, hash: string): Promise<void> {
-  await page.goto(`${app.url}?e2e=1#/blank`)
-  await page.evaluate(() => localStorage.clear())
-  await page.context().clearCookies()
-  await signInAs(page, userId)
-  await page.evaluate((s) => {
-    ;(window as unknown as { __STANDIN__: unknown }).__STANDIN__ = s
-  }, HANGZHOU)
-  await page.goto(`${app.url}?e2e=1#${hash}`)
-  await appReady(page)
-}
+/** A seed user's phone, freshly opened at `hash`, the position stand-in set. */
+const openAs = (userId: number, hash: string) => screen.fresh(hash, { user: userId, standin: { location: HANGZHOU } })
 
 /** Signs in as a seed user and opens `path` on top of the personal centre. */
 async function asUser(userId: number, path: string): Promise<void> {
@@ -51,7 +31,7 @@ async function asUser(userId: number, path: string): Promise<void> {
 }
 
 async function go(path: string): Promise<void> {
-  await page.evaluate((p) => (window as unknown as { __daihe: { stack: { navigateTo(u: string): Promise<void> } } }).__daihe.stack.navigateTo(p), path)
+  await screen.goTo(path)
   await waitTop(path.split('?')[0].split('/').at(-1)!)
 }
 
@@ -59,18 +39,13 @@ async function go(path: string): Promise<void> {
 async function pickFiles(opener: () => Promise<void>, files: string[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await opener()
-  await (await chooser).setFiles(files.map((f) => join(FIX, f)))
+  await (await chooser).setFiles(files.map((f) => join(FIXTURES, f)))
 }
 
-async function settled(): Promise<void> {
-  await expect.poll(() => page.locator('.app-loading:visible').count(), { timeout: 8000 }).toBe(0)
-  await expect.poll(() => toasts(page), { timeout: 6000 }).toEqual([])
-}
-
+/** A screenshot once the mask and the toasts are gone. */
 async function snap(name: string): Promise<void> {
-  await settled()
-  await page.waitForTimeout(300)
-  await shot(page, name)
+  await expect.poll(() => screen.toasts(), { timeout: 6000 }).toEqual([])
+  await screen.shot(name)
 }
 
 /** The picture row whose title starts with `title`. */
@@ -185,8 +160,7 @@ describe('goods of a new merchant', () => {
     await snap('merchant-goods-list')
 
     // the post in the feed opens its goods
-    await page.goto(`${app.url}?e2e=1#/pages/Dynamic/Dynamic`)
-    await appReady(page)
+    await screen.open('#/pages/Dynamic/Dynamic', { standin: { location: HANGZHOU } })
     const post = onTop('.pc-card').filter({ hasText: '这是我们即将要上新的宝贝' })
     await expect.poll(() => post.count(), { timeout: 8000 }).toBe(1)
     await post.locator('.pc-card__cell').first().click()
@@ -318,7 +292,7 @@ describe('a merchant’s goods list', () => {
     await page.route('**/oss/', (r) => r.abort('failed'))
     await pickFiles(() => onTop('[aria-label="添加轮播图"]').click(), ['photo-blue.png'])
     await waitToast('图片上传失败，请重试')
-    await expect.poll(() => page.locator('.app-loading:visible').count()).toBe(0)
+    await expect.poll(() => screen.masks()).toBe(0)
     expect(await grid('商品轮播图').locator('.pg__pic:not(.pg__add)').count()).toBe(0)
     await page.unroute('**/oss/')
   })
