@@ -141,7 +141,7 @@ describe('goods of a new merchant', () => {
     await field('商品名称').fill('围巾')
     await field('商品颜色').fill('红色')
     await field('商品描述(50字内)').fill('羊毛')
-    await onTop('.ap__fields .van-field--clickable, .ap__fields [placeholder="商品分类"]').first().click()
+    await field('商品分类').click()
     await onTop('.van-picker__confirm').click()
     await expect.poll(() => field('商品分类').inputValue()).toBe('剧本杀,情感本,古风情感')
     await onTop('[aria-label="设置为私密商品"]').click()
