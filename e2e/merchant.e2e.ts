@@ -57,7 +57,7 @@ describe('merchant application', () => {
     await app.resetSeed()
     await asUser(3, '/pages/My/join/applyJoin')
     await expect.poll(() => onTop('.aj__submit').innerText()).toBe('提交')
-    await expect.poll(() => onTop('.aj__kind .van-field__label').innerText()).toBe('店铺分类选择')
+    await expect.poll(() => onTop('.aj__kind .fr__label').innerText()).toBe('店铺分类选择')
     await onTop('.aj__submit').click()
     await waitToast('请输入联系人')
     await field('请输入联系人').fill('陈思远')
@@ -67,8 +67,7 @@ describe('merchant application', () => {
     await pickFiles(() => onTop('.aj__licence').click(), ['photo-blue.png'])
     await expect.poll(() => onTop('.aj__licence img').getAttribute('src')).toContain('/oss/Image/')
     await onTop('.aj__kind').click()
-    await onTop('.van-picker-column__item').filter({ hasText: '桌游' }).click()
-    await onTop('.van-picker__confirm').click()
+    await page.locator('.van-action-sheet__item').filter({ hasText: '桌游' }).click()
     await expect.poll(() => onTop('.aj__kind input').inputValue()).toBe('桌游')
     await snap('merchant-apply-filled')
     await onTop('.aj__submit').click()
@@ -81,7 +80,7 @@ describe('merchant application', () => {
     await go('/pages/My/join/applyJoin')
     await expect.poll(() => onTop('.aj__submit').innerText()).toBe('审核中')
     expect(await onTop('.aj__submit').isDisabled()).toBe(true)
-    expect(await onTop('.aj__kind .van-field__label').innerText()).toBe('商家类型')
+    expect(await onTop('.aj__kind .fr__label').innerText()).toBe('商家类型')
     await snap('merchant-apply-review')
 
     // the back office passes it
@@ -142,7 +141,7 @@ describe('goods of a new merchant', () => {
     await field('商品颜色').fill('红色')
     await field('商品描述(50字内)').fill('羊毛')
     await field('商品分类').click()
-    await onTop('.van-picker__confirm').click()
+    await onTop('.cp__btn--ok').click()
     await expect.poll(() => field('商品分类').inputValue()).toBe('剧本杀,情感本,古风情感')
     await onTop('[aria-label="设置为私密商品"]').click()
     await snap('merchant-editor-new')
@@ -185,7 +184,7 @@ describe('goods of a new merchant', () => {
     await onTop('.at__btn--ok').click()
     await waitToast('操作成功')
     await expect.poll(() => onTop('.at__card').count()).toBe(0)
-    await expect.poll(() => onTop('.van-empty').innerText()).toContain('空空如也')
+    await expect.poll(() => onTop('.at__empty').innerText()).toContain('空空如也')
 
     // the customer now sees the goods itself
     await openAs(2, `/pages/preview/goodsinfo?id=${goodsId}`)
@@ -276,14 +275,14 @@ describe('a merchant’s goods list', () => {
   it('the editor answers an empty category level and reopens the picker', async () => {
     await openEditor(6)
     await field('商品分类').click()
-    // a tap on an entry below the visible ones; a real click would first scroll the column itself
-    await onTop('.van-picker-column').first().locator('.van-picker-column__item').filter({ hasText: '宠物' }).dispatchEvent('click')
+    await onTop('.cp__col[data-column="0"] .cp__item').filter({ hasText: '宠物' }).click()
     await waitToast('当前分类暂无更多信息')
-    await expect.poll(() => onTop('.van-picker-column').nth(1).locator('.van-picker-column__item').count()).toBe(0)
+    await expect.poll(() => onTop('.cp__col[data-column="1"] .cp__item').count()).toBe(0)
     await snap('merchant-editor-empty-level')
-    await onTop('.van-picker__confirm').click()
+    await onTop('.cp__btn--ok').click()
+    await expect.poll(() => onTop('.cp__btn--ok').isVisible()).toBe(false)
     await waitToast('请选择正确的分类')
-    await expect.poll(() => onTop('.van-picker__confirm').isVisible(), { timeout: 4000 }).toBe(true)
+    await expect.poll(() => onTop('.cp__btn--ok').isVisible(), { timeout: 4000 }).toBe(true)
     expect(await field('商品分类').inputValue()).toBe('')
   })
 
