@@ -275,7 +275,7 @@ describe('a merchant’s goods list', () => {
   it('the editor answers an empty category level and reopens the picker', async () => {
     await openEditor(6)
     await field('商品分类').click()
-    await onTop('.cp__col[data-column="0"] .cp__item').filter({ hasText: '宠物' }).click()
+    await onTop('.cp__col[data-column="0"] .cp__item').filter({ hasText: '亲子乐园' }).click()
     await waitToast('当前分类暂无更多信息')
     await expect.poll(() => onTop('.cp__col[data-column="1"] .cp__item').count()).toBe(0)
     await snap('merchant-editor-empty-level')
@@ -303,11 +303,11 @@ describe('an application that was turned down', () => {
     await asUser(5, '/pages/My/join/applyJoin')
     await expect.poll(() => onTop('.aj__submit').innerText()).toBe('审核失败请检查后重新提交')
     expect(await field('请输入联系人').inputValue()).toBe('许安然')
-    expect(await onTop('.aj__kind input').inputValue()).toBe('美食')
+    expect(await onTop('.aj__kind input').inputValue()).toBe('咖啡馆')
     await snap('merchant-apply-rejected')
     await onTop('.aj__submit').click()
     await expect.poll(() => page.getByText('恭喜你,提交成功').count()).toBe(1)
-    expect((await app.last('/api/personal/join/merchant'))!.params).toMatchObject({ guideTypeId: '4', userId: '5' })
+    expect((await app.last('/api/personal/join/merchant'))!.params).toMatchObject({ guideTypeId: '9', userId: '5' })
     // closing the box keeps the page and its values
     await page.getByRole('button', { name: '关闭' }).click()
     await expect.poll(() => page.getByText('恭喜你,提交成功').count()).toBe(0)

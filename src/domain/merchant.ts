@@ -1,6 +1,6 @@
 // The merchant application's form and view states, and the shop form with its load and save rules.
 import { firstFailure } from '@/domain/rules'
-import type { GuideTypeRow, MerchantShopRecord } from '@/api/wire/merchant'
+import type { GuideType, MerchantShop } from '@/api/wire/shops'
 
 export interface JoinForm {
   merchantLinkman: string
@@ -43,7 +43,7 @@ export function joinFormError(f: JoinForm): string {
 }
 
 /** The id of the first kind with that name; '' when none matches (the merchant then picks again). */
-export function guideTypeIdByName(types: readonly GuideTypeRow[], name: string): number | '' {
+export function guideTypeIdByName(types: readonly GuideType[], name: string): number | '' {
   return types.find((t) => t.guideTypeName === name)?.guideTypeId ?? ''
 }
 
@@ -82,7 +82,7 @@ const splitSlides = (v: unknown) => text(v).split(',').filter((a) => a !== '')
  * The shop tab after `merchantshopinfo` answered: a shop whose place and detail are both empty is
  * not set up (no cover, no slideshow, goods may not be added yet); a reply with a cover replaces the form.
  */
-export function applyShopReply(form: ShopForm, ready: boolean, reply: MerchantShopRecord | null | undefined): { form: ShopForm; ready: boolean } {
+export function applyShopReply(form: ShopForm, ready: boolean, reply: MerchantShop | null | undefined): { form: ShopForm; ready: boolean } {
   if (!reply) return { form, ready }
   let cover = text(reply.merchantShopImg)
   let isReady = true

@@ -33,6 +33,8 @@ export async function fileUpload(filePath: string): Promise<string> {
   }
   const env = body as { code?: unknown; msg?: unknown; data?: unknown } | null
   if (env && typeof env === 'object' && env.code === 200 && typeof env.data === 'string' && env.data !== '') return env.data
-  showToast({ title: (env && typeof env === 'object' && typeof env.msg === 'string' && env.msg) || UPLOAD_FAILED, icon: 'none' })
+  // a refusal says why; a "success" without an address says nothing useful
+  const refusal = env && typeof env === 'object' && env.code !== 200 && typeof env.msg === 'string' ? env.msg : ''
+  showToast({ title: refusal || UPLOAD_FAILED, icon: 'none' })
   throw body
 }

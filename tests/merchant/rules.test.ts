@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { applyShopReply, emptyJoinForm, emptyShopForm, guideTypeIdByName, joinFormError, joinView, shopFormError, shopSaveFields } from '@/domain/merchant'
 import { categoryChoice, goodsFormError, goodsPost, goodsPostText, goodsSaveFields, postsAfterSave, startEditor, videoRefused } from '@/domain/goodsEditor'
-import type { MerchantShopRecord } from '@/api/wire/merchant'
+import type { MerchantShop } from '@/api/wire/shops'
 
 describe('application view', () => {
   it.each([
@@ -36,7 +36,7 @@ describe('application view', () => {
   })
 })
 
-const reply = (over: Partial<MerchantShopRecord> = {}): MerchantShopRecord => ({
+const reply = (over: Partial<MerchantShop> = {}): MerchantShop => ({
   merchantShopId: 7,
   userId: 3,
   merchantShopImg: '/oss/c.png',
@@ -47,6 +47,7 @@ const reply = (over: Partial<MerchantShopRecord> = {}): MerchantShopRecord => ({
   merchantShopAddrInfo: '969 号',
   merchantShopAddrLatitude: 30.2,
   merchantShopAddrLongitude: 120.1,
+  guideTypeId: 2,
   guideTypeName: '桌游',
   ...over,
 })

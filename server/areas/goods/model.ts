@@ -154,13 +154,6 @@ export class Catalogue {
     for (const id of gone) this.passwords.delete(id)
   }
 
-  /** Keeps the shop name the goods rows carry in step with the shop record. */
-  putShopRow(row: ShopRow): void {
-    const i = this.shops.findIndex((s) => s.userId === row.userId)
-    if (i >= 0) this.shops[i] = row
-    else this.shops.push(row)
-  }
-
   /** A new share code for the goods, as the text to copy. */
   shareText(g: GoodsRecord): string {
     const code = newShareCode()

@@ -65,8 +65,8 @@ describe('merchant application', () => {
 
   it('takes a new application after a rejection', async () => {
     const me = await signIn(5)
-    expect((await as(me, 'POST', '/api/personal/join/merchant/status', { userId: 5 })).data).toMatchObject({ merchantState: 1, guideTypeName: '美食' })
-    expect(await as(me, 'POST', '/api/personal/join/merchant', { ...application, guideTypeId: 4, userId: 5 })).toMatchObject({ code: 200 })
+    expect((await as(me, 'POST', '/api/personal/join/merchant/status', { userId: 5 })).data).toMatchObject({ merchantState: 1, guideTypeName: '咖啡馆' })
+    expect(await as(me, 'POST', '/api/personal/join/merchant', { ...application, guideTypeId: 9, userId: 5 })).toMatchObject({ code: 200 })
     expect((await as(me, 'POST', '/api/personal/join/merchant/status', { userId: 5 })).data).toMatchObject({ merchantState: 0 })
   })
 
@@ -89,6 +89,10 @@ describe('shop', () => {
     expect(await as(me, 'POST', '/api/merchant/shop/save', shop({ merchantShopId: before.merchantShopId, merchantShopName: '迷雾推理社' }))).toMatchObject({ code: 200, data: '门店信息保存成功' })
     expect((await as(me, 'GET', '/api/merchant/shop/info')).data).toMatchObject({ merchantShopName: '迷雾推理社', merchantShopSlideshow: `${PIC},${PIC2}`, guideTypeName: '剧本杀' })
     expect((await as(me, 'GET', '/api/goods/about/merchant/details', { merchantGoodsId: 1 })).data).toMatchObject({ merchantShopName: '迷雾推理社' })
+    // customers see it in the shop pages and in the city's nearby list
+    expect((await as(null, 'GET', '/api/guide/shop/info', { userId: 6 })).data).toMatchObject({ merchantShopName: '迷雾推理社', merchantShopAddrInfo: '969 号 3 楼' })
+    const near = (await as(null, 'GET', '/api/guide/shop/list', { city: '杭州市', pageIndex: 1, pageSize: 100 })).data as { list: Array<{ userId: number }> }
+    expect(near.list.map((r) => r.userId)).toContain(6)
   })
 
   it.each([
@@ -129,7 +133,7 @@ describe('own goods', () => {
 
   it.each([
     ['another merchant’s goods', goods({ merchantGoodsId: 14 }), '只能修改自己的商品'],
-    ['a second level without a third', goods({ merchantGoodsTypeId: '8,118,' }), '请选择正确的分类'],
+    ['a second level without a third', goods({ merchantGoodsTypeId: '7,118,' }), '请选择正确的分类'],
     ['ids that are no path', goods({ merchantGoodsTypeId: '1,104,1001' }), '请选择正确的分类'],
     ['no detail picture', goods({ merchantGoodsDetailsImg: '' }), '请上传商品详情图'],
     ['a picture as the video', goods({ merchantGoodsVideo: PIC }), '商品视频无效，请重新上传'],

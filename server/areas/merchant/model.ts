@@ -1,25 +1,15 @@
-// Merchant tools: applications to become a merchant and their decision, and the shops as their
-// merchants keep them; with the rules for stored pictures and category paths.
-import type { GuideTypeRow, MerchantApplication, MerchantShopRecord } from '../../../src/api/wire/merchant.ts'
+// Merchant tools: applications to become a merchant and their decision, with the rules for stored
+// pictures and category paths. Shops are the shops area's; an approval and the back office write
+// them through its saveShop.
+import type { MerchantApplication } from '../../../src/api/wire/merchant.ts'
 import { fail } from '../../core.ts'
 import type { Db } from '../../db.ts'
 import { isVideo, OSS_PREFIX } from '../../oss/store.ts'
-import { seedApplications, seedGuideTypes, seedMerchantShops } from './seed.ts'
+import { saveShop } from '../shops/model.ts'
+import { seedApplications } from './seed.ts'
 
 export class MerchantDesk {
   readonly applications = new Map<number, MerchantApplication>(seedApplications().map((a) => [a.userId, a]))
-  readonly guideTypes: GuideTypeRow[] = seedGuideTypes()
-  readonly shops = new Map<number, MerchantShopRecord>(seedMerchantShops().map((s) => [s.userId, s]))
-
-  nextShopId(): number {
-    return Math.max(0, ...[...this.shops.values()].map((s) => s.merchantShopId)) + 1
-  }
-}
-
-/** The one place a shop record is written; the goods rows carry its name. */
-export function writeShop(db: Db, rec: MerchantShopRecord): void {
-  db.merchant.shops.set(rec.userId, rec)
-  db.goods.putShopRow({ userId: rec.userId, merchantShopName: rec.merchantShopName, merchantShopImg: rec.merchantShopImg })
 }
 
 /** The back office's decision; an approval makes the user a merchant with a shop of the chosen kind, not yet placed. */
@@ -31,19 +21,22 @@ export function decideApplication(db: Db, userId: number, state: 1 | 2): Merchan
   if (state === 2) {
     const u = db.users.find(userId)
     if (u) u.userRole = 'DEFAULT'
-    const old = db.merchant.shops.get(userId)
-    writeShop(db, {
-      merchantShopId: old?.merchantShopId ?? db.merchant.nextShopId(),
+    const old = db.shops.find(userId)
+    saveShop(db, {
       userId,
       merchantShopImg: old?.merchantShopImg ?? '',
       merchantShopSlideshow: old?.merchantShopSlideshow ?? '',
-      merchantShopName: old?.merchantShopName ?? '',
+      // lists show the merchant's name until the shop is set up
+      merchantShopName: old?.merchantShopName || u?.userNickname || '',
       merchantShopNote: old?.merchantShopNote ?? '',
       merchantShopAddr: '',
       merchantShopAddrInfo: '',
       merchantShopAddrLatitude: '',
       merchantShopAddrLongitude: '',
+      guideTypeId: a.guideTypeId,
       guideTypeName: a.guideTypeName,
+      province: '',
+      city: '',
     })
   }
   return a

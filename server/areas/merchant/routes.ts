@@ -1,6 +1,7 @@
 // Merchant tools: the application to become a merchant and its decision, the shop, the merchant's own
 // goods and the requests to see private goods. The acting user is always the session.
-import type { AuditRow, GuideTypeRow, MerchantApplication, MerchantShopRecord } from '../../../src/api/wire/merchant.ts'
+import type { AuditRow, MerchantApplication } from '../../../src/api/wire/merchant.ts'
+import type { MerchantShop } from '../../../src/api/wire/shops.ts'
 import type { Paged } from '../../../src/api/wire/envelope.ts'
 import { defineArea } from '../../area.ts'
 import { signedInActor, signedInUser } from '../../auth.ts'
@@ -10,7 +11,9 @@ import { formatTime } from '../../lib/time.ts'
 import { pageOf } from '../../paging.ts'
 import type { GoodsRecord } from '../goods/seed.ts'
 import type { UserRow } from '../users/model.ts'
-import { categoryPath, decideApplication, MerchantDesk, removeGoods, storedFile, storedPictures, writeShop } from './model.ts'
+import { reverseGeocode } from '../../../src/platform/geo/geocoder.ts'
+import { saveShop, wireShop } from '../shops/model.ts'
+import { categoryPath, decideApplication, MerchantDesk, removeGoods, storedFile, storedPictures } from './model.ts'
 
 const PAGE = 15
 
@@ -33,8 +36,6 @@ export const merchantArea = defineArea({
   name: 'merchant',
   part: () => new MerchantDesk(),
   register(api) {
-    api.get('/api/guide/type', (_p, { db }): GuideTypeRow[] => db.merchant.guideTypes)
-
     api.post('/api/personal/join/merchant/status', (p, ctx): MerchantApplication | null => {
       const me = signedInActor(p, ctx)
       return ctx.db.merchant.applications.get(me) ?? null
@@ -52,7 +53,7 @@ export const merchantArea = defineArea({
       if (!/^\d{1,11}$/.test(merchantPhone)) fail('联系电话格式错误')
       const merchantAddress = p.str('merchantAddress', { max: 100 }).trim()
       const merchantLicenseImg = storedFile(db, p.str('merchantLicenseImg', { max: 300 }), 'image', '营业执照')
-      const type = db.merchant.guideTypes.find((t) => t.guideTypeId === p.int('guideTypeId'))
+      const type = db.shops.kinds.find((t) => t.guideTypeId === p.int('guideTypeId'))
       if (!type) fail('请选择店铺分类')
       db.merchant.applications.set(me.userId, {
         userId: me.userId,
@@ -68,12 +69,15 @@ export const merchantArea = defineArea({
       return null
     })
 
-    api.get('/api/merchant/shop/info', (p, ctx): MerchantShopRecord | null => ctx.db.merchant.shops.get(merchant(p, ctx).userId) ?? null)
+    api.get('/api/merchant/shop/info', (p, ctx): MerchantShop | null => {
+      const shop = ctx.db.shops.find(merchant(p, ctx).userId)
+      return shop ? wireShop(shop) : null
+    })
 
     api.post('/api/merchant/shop/save', (p, ctx) => {
       const { db } = ctx
       const me = merchant(p, ctx)
-      const old = db.merchant.shops.get(me.userId)
+      const old = db.shops.find(me.userId)
       const sentId = p.optInt('merchantShopId')
       if (sentId !== undefined && sentId !== old?.merchantShopId) fail('只能修改自己的门店')
       const name = p.str('merchantShopName', { max: 50 }).trim()
@@ -81,8 +85,10 @@ export const merchantArea = defineArea({
       const addr = p.str('merchantShopAddr', { max: 200 }).trim()
       const lat = p.num('merchantShopAddrLatitude', { min: -90, max: 90 })
       const lng = p.num('merchantShopAddrLongitude', { min: -180, max: 180 })
-      writeShop(db, {
-        merchantShopId: old?.merchantShopId ?? db.merchant.nextShopId(),
+      const kind = db.merchant.applications.get(me.userId)
+      // where the shop is, for the nearby lists
+      const where = reverseGeocode(lat, lng)
+      saveShop(db, {
         userId: me.userId,
         merchantShopImg: storedFile(db, p.str('merchantShopImg', { max: 300 }), 'image', '封面图'),
         merchantShopSlideshow: storedPictures(db, p.optStr('merchantShopSlideshow', { max: 2000 }) ?? '', ',', 1, 5, '轮播图').join(','),
@@ -92,7 +98,10 @@ export const merchantArea = defineArea({
         merchantShopAddrInfo: (p.optStr('merchantShopAddrInfo', { max: 200 }) ?? '').trim(),
         merchantShopAddrLatitude: lat,
         merchantShopAddrLongitude: lng,
-        guideTypeName: old?.guideTypeName ?? db.merchant.applications.get(me.userId)?.guideTypeName ?? '',
+        guideTypeId: old?.guideTypeId ?? kind?.guideTypeId ?? 0,
+        guideTypeName: old?.guideTypeName ?? kind?.guideTypeName ?? '',
+        province: where.province || (old?.province ?? ''),
+        city: where.city || (old?.city ?? ''),
       })
       return '门店信息保存成功'
     })

@@ -1,4 +1,5 @@
-// Merchant tools: the application, the shop as its merchant keeps it, and access requests.
+// Merchant tools: the application to become a merchant, and the requests to see private goods.
+// The shop its merchant keeps is `MerchantShop` (shops.ts).
 
 /** 0 under review, 1 rejected, 2 approved */
 export type MerchantState = 0 | 1 | 2
@@ -14,29 +15,6 @@ export interface MerchantApplication {
   guideTypeId: number
   guideTypeName: string
   createTime: string
-}
-
-/** A kind of shop. */
-export interface GuideTypeRow {
-  guideTypeId: number
-  guideTypeName: string
-  guideTypeImg: string
-}
-
-/** The shop record as its merchant reads and writes it. */
-export interface MerchantShopRecord {
-  merchantShopId: number
-  userId: number
-  merchantShopImg: string
-  /** picture addresses joined with "," */
-  merchantShopSlideshow: string
-  merchantShopName: string
-  merchantShopNote: string
-  merchantShopAddr: string
-  merchantShopAddrInfo: string
-  merchantShopAddrLatitude: number | ''
-  merchantShopAddrLongitude: number | ''
-  guideTypeName: string
 }
 
 /** 0 undecided, 1 passed, 2 rejected */
