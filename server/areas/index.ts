@@ -20,6 +20,7 @@ import { searchArea } from './search/routes.ts'
 import { shopsArea } from './shops/routes.ts'
 import { uploadArea } from './upload/routes.ts'
 import { usersArea } from './users/routes.ts'
+import { walletArea } from './wallet/routes.ts'
 
 export const AREAS = [
   controlsArea,
@@ -42,4 +43,5 @@ export const AREAS = [
   ordersArea,
   accountArea,
   merchantArea,
+  walletArea,
 ] as const
