@@ -13,6 +13,7 @@ import { goodsArea } from './goods/routes.ts'
 import { guideArea } from './guide/routes.ts'
 import { homeArea } from './home/routes.ts'
 import { loginArea } from './login/routes.ts'
+import { merchantArea } from './merchant/routes.ts'
 import { ordersArea } from './orders/routes.ts'
 import { playArea } from './play/routes.ts'
 import { searchArea } from './search/routes.ts'
@@ -41,5 +42,6 @@ export const AREAS = [
   uploadArea,
   ordersArea,
   accountArea,
+  merchantArea,
   walletArea,
 ] as const
