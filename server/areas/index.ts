@@ -14,6 +14,7 @@ import { guideArea } from './guide/routes.ts'
 import { homeArea } from './home/routes.ts'
 import { listsArea } from './lists/routes.ts'
 import { loginArea } from './login/routes.ts'
+import { merchantArea } from './merchant/routes.ts'
 import { messagesArea } from './messages/routes.ts'
 import { ordersArea } from './orders/routes.ts'
 import { playArea } from './play/routes.ts'
@@ -43,6 +44,7 @@ export const AREAS = [
   uploadArea,
   ordersArea,
   accountArea,
+  merchantArea,
   walletArea,
   messagesArea,
   listsArea,
