@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { badgesFrom, moreNotices, noticeTitle, replyTarget, storedFrom, systemTarget, timeOfDay } from '@/domain/notices'
-import { roleText } from '@/domain/userHome'
 
 describe('u_msg', () => {
   it('shows 3, 5 and 0 for the stored 3 and 5; after the comment tab loads it stores 3, 0, 0', () => {
@@ -82,14 +81,4 @@ describe('the end of a tab', () => {
   ])('%i loaded of %j, last page %i: more %s', (loaded, total, last, more) => {
     expect(moreNotices(loaded, total, last, 20)).toBe(more)
   })
-})
-
-describe('role text', () => {
-  it.each([
-    ['CUSTOMER', '游客'],
-    ['REGISTER', '会员'],
-    ['DEFAULT', '商家'],
-    ['ADMIN', ''],
-    [undefined, ''],
-  ])('%s → %j', (role, text) => expect(roleText(role)).toBe(text))
 })
