@@ -6,9 +6,10 @@ import { sessionUserId } from '../store/sessions.ts'
 import { findUser, formatTime, isFollowing, followingOf } from '../store/users.ts'
 import { OSS_PREFIX } from '../oss/store.ts'
 import { seedForum, type ForumRow } from '../seed/forum.ts'
+import { findPlay, togglePlayLike } from './play.ts'
 
 const posts = new Map<number, ForumRow>()
-/** likes of comments (0) and activities (2), "type:id" → user ids */
+/** likes of comments (0), "type:id" → user ids */
 const otherLikes = new Map<string, Set<number>>()
 let nextId = 1
 
@@ -187,6 +188,11 @@ export function register(api: Api): void {
       if (i >= 0) row.likes.splice(i, 1)
       else row.likes.push(me)
       return i < 0
+    }
+    if (type === 2) {
+      const play = findPlay(id)
+      if (!play) fail('活动不存在')
+      return togglePlayLike(play, me)
     }
     const key = `${type}:${id}`
     const set = otherLikes.get(key) ?? new Set<number>()

@@ -4,6 +4,7 @@ import { page } from '../core.ts'
 import { sessionUserId } from '../store/sessions.ts'
 import { findUser } from '../store/users.ts'
 import { seedPlays, type PlayRow } from '../seed/play.ts'
+import { placesTaken, viewerJoin } from '../activities/model.ts'
 
 const plays = new Map<number, PlayRow>()
 
@@ -16,19 +17,37 @@ export function findPlay(playId: number): PlayRow | undefined {
   return plays.get(playId)
 }
 
+export const allPlays = () => [...plays.values()]
+
+export function addPlay(row: Omit<PlayRow, 'playId'>): PlayRow {
+  const full = { ...row, playId: Math.max(0, ...plays.keys()) + 1 }
+  plays.set(full.playId, full)
+  return full
+}
+
+/** The 种草 mark: true when it is now set. */
+export function togglePlayLike(r: PlayRow, userId: number): boolean {
+  const i = r.liked.indexOf(userId)
+  if (i >= 0) r.liked.splice(i, 1)
+  else r.liked.push(userId)
+  return i < 0
+}
+
 /** An activity as `viewer` receives it; money in whole fen. */
 export function playFor(r: PlayRow, viewer: number | undefined) {
   const u = findUser(r.userId)
-  const { joined, liked, ...rest } = r
+  const { joined: _seeded, liked, ...rest } = r
+  const taken = placesTaken(r.playId)
+  const mine = viewerJoin(r.playId, viewer)
   return {
     ...rest,
     userImg: u?.userImg ?? '',
     userNickname: u?.userNickname ?? '',
-    userImgFollowList: joined.slice(0, 3).map((id) => findUser(id)?.userImg ?? ''),
-    playJoinCount: joined.length,
-    playJoin: viewer !== undefined && joined.includes(viewer) ? 'YES' : 'NO',
+    userImgFollowList: taken.slice(0, 3).map((j) => findUser(j.userId)?.userImg ?? ''),
+    playJoinCount: taken.length,
+    playJoin: mine ? 'YES' : 'NO',
     playLike: viewer !== undefined && liked.includes(viewer) ? 'YES' : 'NO',
-    playPayKey: '',
+    playPayKey: mine?.code ?? '',
     forumVideo: r.forumVideo ?? '',
   }
 }
