@@ -8,6 +8,7 @@ import { showToast, showLoading, hideLoading } from '@/platform/feedback'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
 import { settings, objectStoreOrigin } from '@/settings'
+import { signUpTarget } from '@/domain/activity'
 import { staticUrl } from './assets'
 
 export type LikeState = '未赞' | '已赞'
@@ -157,6 +158,8 @@ export function preVideo(address: string): void {
 
 export function joinPlay(play: Play): void {
   if (play.playJoin === 'YES') return
+  // a paid activity is joined by paying for it
+  if (play.playPayWay === 'YES') return void navigateTo(signUpTarget(play) ?? '')
   void navigateTo({ url: '/pages/AboutPlay/SignUpNow/SignUpNow', query: { playId: play.playId } })
 }
 
