@@ -4,9 +4,7 @@ import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { startStandIn, type RunningStandIn } from '../server/app.ts'
-import type { FaultKind } from '../server/core.ts'
-import type { PublicUser } from '../server/store/users.ts'
+import { startStandIn, type FaultKind, type PublicUser, type RunningStandIn } from '../server/app.ts'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const SHOTS = join(ROOT, 'e2e', 'screenshots')

@@ -1,17 +1,23 @@
-// Builds the stand-in: route modules from server/routes, the object store, dist/ and the test controls.
-import { readdirSync, readFileSync } from 'node:fs'
+// Builds the stand-in: the areas of areas/index.ts on one database, the object store, dist/ and
+// the test controls.
+import { readFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { dirname, join } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
+import { fileURLToPath } from 'node:url'
 import { serve, type HttpBindings } from '@hono/node-server'
 import { Hono, type Context } from 'hono'
+import type { Area } from './area.ts'
+import { AREAS } from './areas/index.ts'
 import { Api, envelope, errorAnswer, json, notFound, type Fault } from './core.ts'
+import { createDb } from './db.ts'
 import { mountObjectStore, type OssKeys } from './oss/http.ts'
 import { serveStatic } from './static.ts'
 
+export type { FaultKind } from './core.ts'
+export type { PublicUser } from '../src/api/wire/users.ts'
+
 const HERE = dirname(fileURLToPath(import.meta.url))
 const ROOT = join(HERE, '..')
-const ROUTES_DIR = join(HERE, 'routes')
 
 export interface StandInOptions {
   /** turns on /__test/* and the failure injection */
@@ -45,20 +51,9 @@ export function readOssKeys(distDir: string): OssKeys {
   return { keyId: '', secret: '' }
 }
 
-async function loadRoutes(api: Api): Promise<void> {
-  const files = readdirSync(ROUTES_DIR)
-    .filter((f) => /\.(ts|js)$/.test(f) && !/\.(test|spec)\.(ts|js)$/.test(f) && !f.endsWith('.d.ts'))
-    .sort()
-  for (const f of files) {
-    const mod = (await import(pathToFileURL(join(ROUTES_DIR, f)).href)) as { register?: (api: Api) => void }
-    if (typeof mod.register !== 'function') throw new Error(`server/routes/${f} exports no register(api)`)
-    mod.register(api)
-  }
-}
-
 export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
   const distDir = opts.distDir ?? join(ROOT, 'dist')
-  const api = new Api(opts.test)
+  const api = new Api(opts.test, createDb)
   const app = new Hono()
   const hung = new Set<() => void>()
 
@@ -74,7 +69,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
   }
 
   mountObjectStore(app, api, opts.oss ?? readOssKeys(distDir), opts.now)
-  await loadRoutes(api)
+  for (const area of AREAS as readonly Area[]) area.register?.(api)
 
   app.all('*', async (c) => {
     const answer = await api.dispatch(c)
@@ -86,7 +81,6 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
     return notFound(c)
   })
 
-  api.reset()
   return {
     app,
     api,

@@ -1,15 +1,13 @@
 // The contract every endpoint speaks: form-encoded parameters in, {code,msg,data} envelopes out.
 import type { Context } from 'hono'
+import type { Envelope as WireEnvelope } from '../src/api/wire/envelope.ts'
+import type { Db } from './db.ts'
 
-export interface Envelope<T = unknown> {
+export type { Paged } from '../src/api/wire/envelope.ts'
+
+/** What goes on the wire; a test fault may send `code` as text. */
+export interface Envelope<T = unknown> extends Omit<WireEnvelope<T>, 'code'> {
   code: number | string
-  msg: string
-  data: T
-}
-
-export interface Paged<T> {
-  list: T[]
-  total: number
 }
 
 /** A failure answer. `status` is the HTTP status on the wire; the client reads only the envelope. */
@@ -45,13 +43,6 @@ export class Reply<T = unknown> {
   ) {}
 }
 export const reply = <T>(data: T, msg?: string) => new Reply(data, msg)
-
-export function page<T>(list: readonly T[], pageIndex: number, pageSize: number): Paged<T> {
-  const index = Math.max(1, Math.floor(pageIndex) || 1)
-  const size = Math.max(0, Math.floor(pageSize) || 0)
-  const start = (index - 1) * size
-  return { list: list.slice(start, start + size), total: list.length }
-}
 
 interface IntOpts {
   min?: number
@@ -222,6 +213,8 @@ export interface Ctx {
   req: Request
   path: string
   method: string
+  /** this stand-in's database, as it is for this request */
+  db: Db
 }
 
 export type Handler = (p: Params, ctx: Ctx) => unknown
@@ -235,16 +228,26 @@ export interface Fault {
   msg?: string
 }
 
-/** Registration API handed to every route module. */
+/** Registration API handed to every area, holding the stand-in's database. */
 export class Api {
   private readonly routes = new Map<string, Map<Method | '*', Handler>>()
-  private readonly resetHooks: (() => void)[] = []
   /** Failures queued by the test controls, per path. */
   readonly faults = new Map<string, Fault[]>()
   /** The last parameters received per registered path. */
   readonly last = new Map<string, { method: string; params: ReturnType<Params['toJSON']> }>()
+  private current: Db
 
-  constructor(readonly test: boolean) {}
+  constructor(
+    readonly test: boolean,
+    private readonly freshDb: () => Db,
+  ) {
+    this.current = freshDb()
+  }
+
+  /** The database as it is now; a reset replaces it, so never keep it across requests. */
+  get db(): Db {
+    return this.current
+  }
 
   get(path: string, h: Handler): void {
     this.add('GET', path, h)
@@ -265,14 +268,11 @@ export class Api {
     if (this.test) this.add(method, path, h)
   }
 
-  onReset(fn: () => void): void {
-    this.resetHooks.push(fn)
-  }
-
+  /** A fresh database from the seed; queued failures and recorded requests are dropped. */
   reset(): void {
     this.faults.clear()
     this.last.clear()
-    for (const fn of this.resetHooks) fn()
+    this.current = this.freshDb()
   }
 
   isRoute(path: string): boolean {
@@ -310,7 +310,7 @@ export class Api {
     try {
       const params = await Params.from(c.req.raw)
       this.record(path, method, params)
-      const out = await h(params, { c, req: c.req.raw, path, method })
+      const out = await h(params, { c, req: c.req.raw, path, method, db: this.current })
       if (out instanceof Response) return out
       if (out instanceof Reply) return json(c, envelope(200, out.msg, out.data ?? null), 200)
       return json(c, envelope(200, '操作成功', out ?? null), 200)

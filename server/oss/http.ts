@@ -5,7 +5,7 @@ import type { Api } from '../core.ts'
 import { Params } from '../core.ts'
 import { sniffImage } from './imageInfo.ts'
 import { checkKey, checkUpload, OssError, xmlError } from './policy.ts'
-import { getObject, hasObject, isVideo, OSS_PREFIX, putObject, resetObjects, snapshotOf, type StoredObject } from './store.ts'
+import { isVideo, OSS_PREFIX, type ObjectStore, type StoredObject } from './store.ts'
 
 export interface OssKeys {
   keyId: string
@@ -17,12 +17,11 @@ export const MAX_OBJECT = 104_857_600
 const MAX_BODY = MAX_OBJECT + 1_048_576
 
 export function mountObjectStore(app: Hono, api: Api, keys: OssKeys, now: () => number = Date.now): void {
-  api.onReset(resetObjects)
   const base = OSS_PREFIX.replace(/\/$/, '')
 
   app.post(base, (c) => upload(c, api, keys, now))
   app.post(OSS_PREFIX, (c) => upload(c, api, keys, now))
-  app.on(['GET', 'HEAD'], `${OSS_PREFIX}*`, (c) => serve(c))
+  app.on(['GET', 'HEAD'], `${OSS_PREFIX}*`, (c) => serve(c, api.db.objects))
   app.all(`${OSS_PREFIX}*`, (c) => ossError(c, new OssError(405, 'MethodNotAllowed', 'The specified method is not allowed against this resource.')))
 }
 
@@ -65,9 +64,10 @@ async function upload(c: Context, api: Api, keys: OssKeys, now: () => number): P
     if (!key) throw new OssError(400, 'InvalidArgument', 'The form needs a "key" field.')
     checkUpload({ fields, fileSize: file.size, keyId: keys.keyId, secret: keys.secret, now: now(), maxSize: MAX_OBJECT })
     checkKey(key)
-    if (hasObject(key)) throw new OssError(409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.')
+    const store = api.db.objects
+    if (store.has(key)) throw new OssError(409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.')
 
-    const stored = putObject(key, new Uint8Array(await file.arrayBuffer()))
+    const stored = store.put(key, new Uint8Array(await file.arrayBuffer()))
     const status = fields.success_action_status
     const headers = { etag: stored.etag, 'x-oss-request-id': requestId() }
     if (status === '200') return c.body(null, 200, headers)
@@ -83,14 +83,14 @@ async function upload(c: Context, api: Api, keys: OssKeys, now: () => number): P
   }
 }
 
-function serve(c: Context): Response {
+function serve(c: Context, store: ObjectStore): Response {
   let key: string
   try {
     key = decodeURIComponent(c.req.path.slice(OSS_PREFIX.length))
   } catch {
     return ossError(c, new OssError(400, 'InvalidObjectName', 'The specified object is not valid.'))
   }
-  const o = getObject(key)
+  const o = store.get(key)
   if (!o) return ossError(c, new OssError(404, 'NoSuchKey', 'The specified key does not exist.'))
 
   const processing = c.req.query('x-oss-process') ?? ''
@@ -103,7 +103,7 @@ function serve(c: Context): Response {
   }
   if (processing.startsWith('video/snapshot')) {
     if (!isVideo(o)) return ossError(c, new OssError(400, 'BadRequest', 'The object is not a video.'))
-    const still = snapshotOf(o.key)
+    const still = store.snapshotOf(o.key)
     if (!still) return ossError(c, new OssError(404, 'NoSuchKey', 'No frame for this video.'))
     return send(c, still)
   }

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { defineArea } from '../area.ts'
 
 export interface StoredObject {
   key: string
@@ -43,32 +44,6 @@ export function contentTypeOf(key: string): string {
 
 export const isVideo = (o: StoredObject) => o.contentType.startsWith('video/')
 
-const objects = new Map<string, StoredObject>()
-
-export function putObject(key: string, body: Uint8Array): StoredObject {
-  const o: StoredObject = {
-    key,
-    body,
-    contentType: contentTypeOf(key),
-    etag: '"' + createHash('md5').update(body).digest('hex').toUpperCase() + '"',
-    lastModified: new Date(),
-  }
-  objects.set(key, o)
-  return o
-}
-
-export function getObject(key: string): StoredObject | undefined {
-  return objects.get(key)
-}
-
-export function hasObject(key: string): boolean {
-  return objects.has(key)
-}
-
-export function objectCount(): number {
-  return objects.size
-}
-
 let seedFiles: { key: string; body: Uint8Array }[] | undefined
 
 function loadSeed(): { key: string; body: Uint8Array }[] {
@@ -85,14 +60,49 @@ function loadSeed(): { key: string; body: Uint8Array }[] {
   return seedFiles
 }
 
-/** Empties the store and puts the seed media back. */
-export function resetObjects(): void {
-  objects.clear()
-  for (const f of loadSeed()) putObject(f.key, f.body)
+/**
+ * An upload's key: the directory, the time in milliseconds, a random whole number, the extension.
+ * The number is drawn from up to 10^9, so two uploads in one millisecond practically never meet.
+ */
+export const objectKey = (dir: 'Image/' | 'Video/', ms: number, random: number, ext: string) => `${dir}${ms}${random}.${ext.replace(/^\./, '')}`
+
+/** One stand-in's stored files, starting with the seed media. */
+export class ObjectStore {
+  private readonly objects = new Map<string, StoredObject>()
+
+  constructor() {
+    for (const f of loadSeed()) this.put(f.key, f.body)
+  }
+
+  put(key: string, body: Uint8Array): StoredObject {
+    const o: StoredObject = {
+      key,
+      body,
+      contentType: contentTypeOf(key),
+      etag: '"' + createHash('md5').update(body).digest('hex').toUpperCase() + '"',
+      lastModified: new Date(),
+    }
+    this.objects.set(key, o)
+    return o
+  }
+
+  get(key: string): StoredObject | undefined {
+    return this.objects.get(key)
+  }
+
+  has(key: string): boolean {
+    return this.objects.has(key)
+  }
+
+  get size(): number {
+    return this.objects.size
+  }
+
+  /** The still frame served for a video's snapshot suffix: the seed's own, or the first seed frame. */
+  snapshotOf(videoKey: string): StoredObject | undefined {
+    const own = videoKey.replace(/^Video\//, 'Image/').replace(/\.[^./]+$/, '-frame.jpg')
+    return this.objects.get(own) ?? [...this.objects.values()].find((o) => o.key.startsWith('Image/seed/') && o.key.endsWith('-frame.jpg'))
+  }
 }
 
-/** The still frame served for a video's snapshot suffix: the seed's own, or the first seed frame. */
-export function snapshotOf(videoKey: string): StoredObject | undefined {
-  const own = videoKey.replace(/^Video\//, 'Image/').replace(/\.[^./]+$/, '-frame.jpg')
-  return objects.get(own) ?? [...objects.values()].find((o) => o.key.startsWith('Image/seed/') && o.key.endsWith('-frame.jpg'))
-}
+export const objectsArea = defineArea({ name: 'objects', part: () => new ObjectStore() })

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { StandIn } from '../app.ts'
-import { fail, page } from '../core.ts'
+import { fail } from '../core.ts'
+import { page } from '../paging.ts'
 import { call, makeStandIn } from './helpers.ts'
 
 let s: StandIn
@@ -111,6 +112,6 @@ describe('page', () => {
     [4, 10, []],
     [0, 5, [1, 2, 3, 4, 5]],
   ])('page %i of size %i', (index, size, list) => {
-    expect(page(rows, index, size)).toEqual({ list, total: 23 })
+    expect(page(rows, { index, size })).toEqual({ list, total: 23 })
   })
 })

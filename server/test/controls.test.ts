@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type RunningStandIn, type StandIn } from '../app.ts'
-import { findUser } from '../store/users.ts'
 import { call, KEYS, makeStandIn } from './helpers.ts'
 
 let s: StandIn
@@ -69,14 +68,14 @@ describe('failure controls', () => {
 
 describe('reset and last', () => {
   it('reset brings back the seed and empties uploads', async () => {
-    findUser(3)!.userNickname = '改过的'
+    s.api.db.users.find(3)!.userNickname = '改过的'
     const f = new FormData()
     f.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 13, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 1])]), 'a.png')
     const address = (await call(s, 'POST', '/util/oss/fileUpload', f)).json?.data as string
     expect((await s.app.request(address)).status).toBe(200)
 
     expect((await call(s, 'POST', '/__test/reset', '')).json?.code).toBe(200)
-    expect(findUser(3)!.userNickname).toBe('陈思远')
+    expect(s.api.db.users.find(3)!.userNickname).toBe('陈思远')
     expect((await s.app.request(address)).status).toBe(404)
   })
 

@@ -9,6 +9,34 @@ export function makeStandIn(opts: { test?: boolean; now?: () => number } = {}): 
   return createStandIn({ test: opts.test ?? true, oss: KEYS, now: opts.now, distDir: '/nonexistent-dist' })
 }
 
+/** Form text of the fields; a list goes out as repeated keys. */
+export function form(fields: Record<string, string | number | Array<string | number>>): string {
+  const u = new URLSearchParams()
+  for (const [k, v] of Object.entries(fields)) for (const x of Array.isArray(v) ? v : [v]) u.append(k, String(x))
+  return u.toString()
+}
+
+/** The cookie of a fresh session of `userId`, for the `cookie` header. */
+export async function sessionCookie(s: StandIn, userId: number): Promise<string> {
+  const r = await call(s, 'POST', '/__test/session', `userId=${userId}`)
+  const cookie = (r.headers.get('set-cookie') ?? '').split(';')[0]
+  if (!cookie) throw new Error(`no session for user ${userId}: ${r.text}`)
+  return cookie
+}
+
+/** Requests as one caller: a session cookie, or none for a visitor. */
+export function caller(s: StandIn, cookie?: string) {
+  const headers: Record<string, string> = cookie ? { cookie } : {}
+  return {
+    get: (path: string, fields: Parameters<typeof form>[0] = {}) => {
+      const q = form(fields)
+      return call(s, 'GET', q ? `${path}?${q}` : path, undefined, headers).then((r) => r.json!)
+    },
+    post: (path: string, fields: Parameters<typeof form>[0] = {}) => call(s, 'POST', path, form(fields), headers).then((r) => r.json!),
+    delete: (path: string, fields: Parameters<typeof form>[0] = {}) => call(s, 'DELETE', path, form(fields), headers).then((r) => r.json!),
+  }
+}
+
 export async function call(s: StandIn, method: string, path: string, body?: string | FormData, headers: Record<string, string> = {}) {
   const init: RequestInit = { method, headers: { ...headers } }
   if (body !== undefined) {

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { StandIn } from '../app.ts'
 import { sniffImage } from '../oss/imageInfo.ts'
 import { signPolicy } from '../oss/policy.ts'
+import { objectKey } from '../oss/store.ts'
 import { call, KEYS, makeStandIn, pngBytes, policyOf, uploadForm, xmlCode } from './helpers.ts'
 
 let s: StandIn
@@ -44,6 +45,12 @@ describe('form upload', () => {
       ImageHeight: { value: '300' },
       ImageWidth: { value: '400' },
     })
+  })
+
+  it.each([0, 149, 999_999_999])('takes a key whose random part is %i', async (random) => {
+    const key = objectKey('Image/', clock, random, 'png')
+    expect((await call(s, 'POST', '/oss/', uploadForm({ key, body: pngBytes(2, 2), policy: policyOf(inAnHour()) }))).status).toBe(200)
+    expect((await s.app.request(`/oss/${key}`)).status).toBe(200)
   })
 
   const good = () => policyOf(inAnHour())
@@ -144,7 +151,7 @@ describe('fileUpload', () => {
     const png = pngBytes(120, 120)
     const r = await call(s, 'POST', PATH, form(png))
     expect(r.json?.code).toBe(200)
-    expect(r.json?.data).toMatch(/^\/oss\/Image\/\d{13}\d{1,3}\.png$/)
+    expect(r.json?.data).toMatch(/^\/oss\/Image\/\d{13}\d{1,9}\.png$/)
     const back = await s.app.request(r.json!.data as string)
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(png)
   })

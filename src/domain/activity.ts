@@ -1,5 +1,6 @@
 // Activity rules: the fee's shapes, the sign-up button's conditions, the launch checks, deadlines
 // and the WeChat order object. Money is whole fen as integers; dates are local "YYYY-MM-DD HH:mm:ss".
+import type { Play, PlayJoinRow, WeChatPayOrder } from '@/api/wire'
 
 export type YesNo = 'YES' | 'NO'
 
@@ -127,56 +128,15 @@ export function signUpTarget(play: PlayLike & { playMoney?: unknown }): { url: s
 /** 11 digits, the first "1", the second 3 to 9. */
 export const isPhone = (t: string) => /^1[3-9]\d{9}$/.test(t)
 
-export interface WeChatReply {
-  appid: string
-  nonceStr: string
-  packages: string
-  mchId: string
-  prepayid: string
-  timeStamp: string
-  paySign: string
-}
-
 /** The order object the WeChat payment takes, from the backend's order. */
-export function wxOrder(r: WeChatReply) {
+export function wxOrder(r: WeChatPayOrder) {
   return { appid: r.appid, noncestr: r.nonceStr, package: r.packages, partnerid: r.mchId, prepayid: r.prepayid, timestamp: r.timeStamp, sign: r.paySign }
 }
 export type WxOrder = ReturnType<typeof wxOrder>
 
 /** "NO" becomes "YES", anything else "NO". */
 export const flipLike = (v: unknown): YesNo => (v === 'NO' ? 'YES' : 'NO')
-export interface HubPlay {
-  playId: number
-  userId: number
-  userImg?: string
-  userNickname?: string
-  userImgFollowList?: string[]
-  playName?: string
-  playAddress?: string
-  playBeginTime?: string
-  playEndTime?: string
-  playNote?: string
-  playMoney?: number
-  playPayWay?: string
-  playMinNum?: number
-  playMaxNum?: number
-  playJoinCount?: number
-  playJoin?: string
-  playLike?: string
-  playStatus?: string
-  playPayKey?: string
-  playImg?: string
-  createTime?: string
-  playPushContent?: string
-}
 
-/** A sign-up as the activity-data page lists it. */
-export interface JoinRow {
-  playJoinId: string | number
-  userId: number
-  userImg?: string
-  userNickname?: string
-  playJoinName?: string
-  playJoinPhone?: string
-  status: number
-}
+/** An activity as the activity pages read it, and one of its sign-ups. */
+export type HubPlay = Play
+export type JoinRow = PlayJoinRow

@@ -24,8 +24,8 @@ export interface PaymentProvider {
 /** `noalipay`: Alipay is not installed (WeChat Pay then pays). */
 export type PaymentOutcome = 'paid' | 'cancelled' | 'failed' | 'noalipay'
 
-/** Where the browser stand-in reports what the person chose. */
-export const STANDIN_PAYMENT_SERVICE = '/standin/payment/outcome'
+/** Where the browser stand-in reports what the person chose, per provider. */
+export const STANDIN_PAYMENT_SERVICE = { wxpay: '/standin/pay/wxpay', alipay: '/standin/pay/alipay' } as const
 
 async function ask(withInstall: boolean): Promise<PaymentOutcome> {
   const preset = standin<PaymentOutcome>('payment')
@@ -49,17 +49,14 @@ async function ask(withInstall: boolean): Promise<PaymentOutcome> {
   }
 }
 
-function orderNoOf(provider: PaymentProviderName, order: Record<string, string> | string): string {
-  if (provider === 'wxpay') return typeof order === 'string' ? '' : (order.prepayid ?? '')
-  return new URLSearchParams(typeof order === 'string' ? order : '').get('out_trade_no') ?? ''
-}
-
-async function tellService(orderNo: string, outcome: 'paid' | 'cancelled' | 'failed'): Promise<string> {
-  const res = await fetch(new URL(STANDIN_PAYMENT_SERVICE, location.href), {
+/** Tells the payment service the outcome; resolves with the order's status, "" when unknown. */
+async function tellService(provider: PaymentProviderName, order: Record<string, string> | string, outcome: 'paid' | 'cancelled' | 'failed'): Promise<string> {
+  const fields = typeof order === 'string' ? { orderString: order } : order
+  const res = await fetch(new URL(STANDIN_PAYMENT_SERVICE[provider], location.href), {
     method: 'POST',
     credentials: 'include',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ orderNo, outcome }).toString(),
+    body: new URLSearchParams({ ...fields, outcome }).toString(),
   })
   const env = (await res.json()) as { code: number; data?: { status?: string } }
   return env.code === 200 ? String(env.data?.status ?? '') : ''
@@ -79,7 +76,7 @@ export function browserPaymentProvider(): PaymentProvider {
       let outcome = pending ?? (await ask(false))
       pending = undefined
       if (outcome === 'noalipay') outcome = 'paid'
-      const status = await tellService(orderNoOf(provider, order), outcome).catch(() => '')
+      const status = await tellService(provider, order, outcome).catch(() => '')
       if (outcome === 'cancelled') throw failure('requestPayment:fail cancel', true)
       if (outcome === 'failed' || status !== 'PAID') throw failure('requestPayment:fail')
     },

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { jumpTarget } from '@/plugins/session'
-import { seedGuideBanners, seedHomeBanners } from '../../server/seed/home.ts'
+import { seedGuideBanners, seedHomeBanners } from '../../server/areas/home/seed.ts'
 
 describe('$jump targets from the served banners', () => {
   it('home banners open goods details, a shop and an activity', () => {

@@ -1,0 +1,15 @@
+// What an area brings to the stand-in: its part of the database (fresh from its own seed at every
+// start and reset) and its endpoints. Areas are listed once, in areas/index.ts.
+import type { Api } from './core.ts'
+
+export interface Area<Name extends string = string, Part = unknown> {
+  name: Name
+  /** this area's part of the database, built from its seed; called again for every reset */
+  part?: () => Part
+  /** its endpoints and its test controls */
+  register?: (api: Api) => void
+}
+
+export function defineArea<const Name extends string, Part = never>(area: Area<Name, Part>): Area<Name, Part> {
+  return area
+}

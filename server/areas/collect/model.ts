@@ -1,0 +1,36 @@
+// Each user's collected goods and footprints (the goods they opened), newest first.
+export class Collections {
+  /** userId → goods id → collected at (ms) */
+  private readonly collected = new Map<number, Map<number, number>>()
+  /** userId → goods id → last opened at; a Map keeps the order of visits */
+  private readonly visited = new Map<number, Map<number, Date>>()
+
+  has(userId: number | undefined, goodsId: number): boolean {
+    return userId !== undefined && !!this.collected.get(userId)?.has(goodsId)
+  }
+
+  /** Flips the collection; true when the goods is now collected. */
+  toggle(userId: number, goodsId: number, now = Date.now()): boolean {
+    const mine = this.collected.get(userId) ?? new Map<number, number>()
+    this.collected.set(userId, mine)
+    if (mine.delete(goodsId)) return false
+    // a second in the same millisecond still sorts after the first
+    mine.set(goodsId, now + mine.size)
+    return true
+  }
+
+  collectedIds(userId: number): number[] {
+    return [...(this.collected.get(userId) ?? new Map<number, number>()).entries()].sort((a, b) => b[1] - a[1]).map(([id]) => id)
+  }
+
+  visit(userId: number, goodsId: number, at = new Date()): void {
+    const mine = this.visited.get(userId) ?? new Map<number, Date>()
+    this.visited.set(userId, mine)
+    mine.delete(goodsId)
+    mine.set(goodsId, at)
+  }
+
+  footprints(userId: number): Array<{ goodsId: number; at: Date }> {
+    return [...(this.visited.get(userId) ?? new Map<number, Date>()).entries()].map(([goodsId, at]) => ({ goodsId, at })).sort((a, b) => b.at.getTime() - a.at.getTime())
+  }
+}

@@ -1,0 +1,107 @@
+// Posts: the feed views, the visitors' list, publishing, deleting and the like toggle.
+import type { ForumDeleteReply, ForumInsertReply, LikeReply } from '../../../src/api/wire/forum.ts'
+import { defineArea } from '../../area.ts'
+import { actingUser, signedInActor, signedInUser } from '../../auth.ts'
+import { fail } from '../../core.ts'
+import { formatTime } from '../../lib/time.ts'
+import { page, pageAsk } from '../../paging.ts'
+import { checkPictures, CITY_KM, distanceKm, forumFor, NEAR_KM, newestFirst, Posts, toggleLike, visibleTo, type ForumRow } from './model.ts'
+
+const FORUM_PAGE = 20
+
+export const forumArea = defineArea({
+  name: 'forum',
+  part: () => new Posts(),
+  register(api) {
+    api.get('/api/forum/list/self', (p, ctx) => {
+      const { db } = ctx
+      const type = p.int('type', { min: 1, max: 5 })
+      const ask = pageAsk(p, FORUM_PAGE)
+      const me = actingUser(p, ctx)
+      const lat = p.optNum('latitude', { min: -90, max: 90 })
+      const lng = p.optNum('longitude', { min: -180, max: 180 })
+      const all = [...db.forum.rows.values()].filter((r) => visibleTo(db.follow, r, me)).sort(newestFirst)
+      let rows: Array<{ row: ForumRow; km?: number }>
+      if (type === 1) {
+        const followed = new Set(me === undefined ? [] : db.follow.followingOf(me))
+        rows = all.filter((r) => followed.has(r.userId)).map((row) => ({ row }))
+      } else if (type === 2) {
+        rows = all.filter((r) => me !== undefined && r.userId === me).map((row) => ({ row }))
+      } else if (type === 3) {
+        rows = all.map((row) => ({ row }))
+      } else {
+        if (lat === undefined || lng === undefined) return page([], ask)
+        const reach = type === 4 ? CITY_KM : NEAR_KM
+        rows = all
+          .filter((r) => r.latitude !== '' && r.longitude !== '')
+          .map((row) => ({ row, km: distanceKm(lat, lng, Number(row.latitude), Number(row.longitude)) }))
+          .filter((x) => x.km <= reach)
+        if (type === 5) rows.sort((a, b) => a.km! - b.km!)
+      }
+      const out = rows.map(({ row, km }) => forumFor(db, row, me, km === undefined ? {} : { distance: { value: Math.round(km * 100) / 100 } }, type === 2))
+      return page(out, ask)
+    })
+
+    api.get('/api/forum/list/visitor', (p, { db }) => {
+      const out = [...db.forum.rows.values()]
+        .filter((r) => r.forumStatus === 1)
+        .sort(newestFirst)
+        .map((r) => forumFor(db, r, undefined))
+      return page(out, pageAsk(p, FORUM_PAGE))
+    })
+
+    api.post('/api/forum/insert', (p, ctx): ForumInsertReply => {
+      const me = signedInActor(p, ctx)
+      const forumContent = p.optStr('forumContent', { max: 10000 }) ?? ''
+      const forumPictures = p.optStr('forumPictures', { max: 4000 }) ?? ''
+      if (forumContent === '' && forumPictures === '') fail('说点什么吧，万一火了呢')
+      checkPictures(forumPictures)
+      const status = p.int('forumStatus', { min: 1, max: 2 }) as 1 | 2
+      const lat = p.optNum('latitude', { min: -90, max: 90 })
+      const lng = p.optNum('longitude', { min: -180, max: 180 })
+      const row = ctx.db.forum.add({
+        userId: me,
+        createTime: formatTime(new Date()),
+        forumContent,
+        forumPictures,
+        secretGoodsId: p.optStr('secretGoodsId', { max: 40 }) ?? '',
+        forumStatus: status,
+        forumCity: p.optStr('forumCity', { max: 100 }) ?? '',
+        latitude: lat ?? '',
+        longitude: lng ?? '',
+        interestIds: p.list('interestIds').join(','),
+        likes: [],
+        commentCount: 0,
+      })
+      return row.forumId
+    })
+
+    // The request names only the post: the author is the session.
+    api.delete('/api/forum/delete', (p, ctx): ForumDeleteReply => {
+      const me = signedInUser(ctx)
+      const row = ctx.db.forum.find(p.int('followId'))
+      if (!row) fail('动态不存在或已删除')
+      if (row.userId !== me) fail('只能删除自己的动态')
+      ctx.db.forum.remove(row.forumId)
+      return true
+    })
+
+    // forumlikes and commentLike: the same request likes, and withdraws a like
+    api.post('/api/forum/likes', (p, ctx): LikeReply => {
+      const me = signedInActor(p, ctx)
+      const { db } = ctx
+      const type = p.int('likesType', { min: 0, max: 2 })
+      const id = p.int('likesWithId')
+      if (type === 2) {
+        const play = db.play.find(id)
+        if (!play) fail('活动不存在')
+        return db.play.toggleLike(play, me)
+      }
+      if (type !== 1) return db.forum.toggleOtherLike(type, id, me)
+      const row = db.forum.find(id)
+      if (!row || !visibleTo(db.follow, row, me)) fail('动态不存在或已删除')
+      if (row.userId === me) fail('不能给自己点赞哦~')
+      return toggleLike(row, me)
+    })
+  },
+})

@@ -1,0 +1,35 @@
+// Every part of the stand-in, once. A new area is a folder beside these and one line here; its
+// name is its key in the database (`ctx.db.<name>`).
+import { sessionsArea } from '../auth.ts'
+import { controlsArea } from '../controls.ts'
+import { objectsArea } from '../oss/store.ts'
+import { categoriesArea } from './categories/routes.ts'
+import { collectArea } from './collect/routes.ts'
+import { followArea } from './follow/routes.ts'
+import { forumArea } from './forum/routes.ts'
+import { goodsArea } from './goods/routes.ts'
+import { guideArea } from './guide/routes.ts'
+import { homeArea } from './home/routes.ts'
+import { loginArea } from './login/routes.ts'
+import { ordersArea } from './orders/routes.ts'
+import { playArea } from './play/routes.ts'
+import { uploadArea } from './upload/routes.ts'
+import { usersArea } from './users/routes.ts'
+
+export const AREAS = [
+  controlsArea,
+  sessionsArea,
+  objectsArea,
+  usersArea,
+  loginArea,
+  categoriesArea,
+  goodsArea,
+  collectArea,
+  followArea,
+  forumArea,
+  playArea,
+  homeArea,
+  guideArea,
+  uploadArea,
+  ordersArea,
+] as const

@@ -1,0 +1,7 @@
+// The first-run guide slides (`pageList`).
+
+export interface GuidePage {
+  guidePageImg: string
+  guidePageTitle: string
+  guidePageNote: string
+}

@@ -1,0 +1,13 @@
+// The replies the backend sends and the app reads, by area.
+export type * from './envelope'
+export type * from './users'
+export type * from './categories'
+export type * from './goods'
+export type * from './collect'
+export type * from './home'
+export type * from './guide'
+export type * from './forum'
+export type * from './play'
+export type * from './follow'
+export type * from './upload'
+export type * from './pay'

@@ -1,0 +1,29 @@
+// Orders the backend makes for the app's payment, and the stand-in's payment service.
+
+/** `payWeChat`: the WeChat Pay order; the app hands it on as {appid, noncestr, package, partnerid, prepayid, timestamp, sign}. */
+export interface WeChatPayOrder {
+  appid: string
+  nonceStr: string
+  packages: string
+  mchId: string
+  prepayid: string
+  /** seconds since the epoch, as text */
+  timeStamp: string
+  paySign: string
+}
+
+/** `payAlipay`: the order text handed to the Alipay app unchanged. */
+export interface AlipayOrder {
+  orderString: string
+}
+
+export type OrderStatus = 'CREATED' | 'PAID' | 'CANCELLED' | 'FAILED'
+
+/** What the person chose in the payment app stand-in. */
+export type PaymentOutcome = 'paid' | 'failed' | 'cancelled'
+
+/** The stand-in payment service's answer: the order's state after the outcome. */
+export interface PaymentServiceReply {
+  orderNo: string
+  status: OrderStatus
+}
