@@ -87,6 +87,8 @@ describe('activities', () => {
     await app.resetSeed()
     await asUser(6, '#/pages/Dynamic/Dynamic')
     await onTop('.dyn__title').filter({ hasText: '活动' }).click()
+    await onTop('.dyn__hub').waitFor()
+    await snap('feed-activity-view')
     await onTop('.dyn__hub').click()
     await waitTop('AboutPlay')
     await expect.poll(() => onTop('.play-card').count(), { timeout: 8000 }).toBeGreaterThan(0)
@@ -253,6 +255,56 @@ describe('activities', () => {
     await page.locator('.van-dialog__confirm').click()
     await waitToast('本次活动已被解散~')
     await waitTop('AboutPlay')
+  })
+
+  it('the 种草 mark, the sub-tab kept across tabs, a fresh role at the tap, and a failed recording retried without paying again', async () => {
+    await asUser(5, '#/pages/AboutPlay/AboutPlay')
+    const hall = card('手作陶艺体验课')
+    await hall.locator('.play-card__more').click()
+    await page.locator('.van-action-sheet__item').filter({ hasText: '种草' }).click()
+    await waitToast('操作成功')
+    expect(await hall.count()).toBe(1)
+    await onTop('.hub__sub').filter({ hasText: '已种草' }).click()
+    await expect.poll(() => card('手作陶艺体验课').count(), { timeout: 8000 }).toBe(1)
+    await card('手作陶艺体验课').locator('.play-card__more').click()
+    await page.locator('.van-action-sheet__item').filter({ hasText: '取消种草' }).click()
+    await waitToast('操作成功')
+    await expect.poll(() => card('手作陶艺体验课').count()).toBe(0)
+
+    await onTop('.hub__top').filter({ hasText: '当下参与' }).click()
+    await onTop('.hub__sub').filter({ hasText: '我发起的' }).click()
+    await onTop('.hub__top').filter({ hasText: '活动列表' }).click()
+    expect(await onTop('.hub__sub.is-on').innerText()).toBe('已种草')
+    await onTop('.hub__top').filter({ hasText: '当下参与' }).click()
+    expect(await onTop('.hub__sub.is-on').innerText()).toBe('我发起的')
+
+    // stored as a visitor-level account, verified since: the fresh role passes
+    await asUser(5, '#/pages/AboutPlay/AboutPlay', { payment: 'paid' })
+    await page.evaluate(() => {
+      const w = window as unknown as { __daihe: { saveUser(u: unknown): void } }
+      w.__daihe.saveUser({ ...JSON.parse(localStorage.getItem('user') ?? '{}'), userRole: 'CUSTOMER' })
+    })
+    await app.failNext('/api/play/join/pay', '500', '网络繁忙')
+    await card('手作陶艺体验课').locator('.play-card__join').click()
+    await waitTop('Business')
+    await onTop('.su-form__submit').click()
+    await page.locator('.biz__go').click()
+    await waitToast('网络繁忙')
+    await expect.poll(() => page.locator('.biz__go').innerText()).toBe('完成报名')
+    await page.waitForTimeout(600)
+    await page.locator('.biz__go').click()
+    await page.locator('.ok__code b').waitFor()
+    const orders = (await (await fetch(new URL('/__test/orders', app.url))).json()).data as { userId: number; status: string; purpose: { id: number } }[]
+    expect(orders.filter((o) => o.userId === 5 && o.purpose.id === 3).map((o) => o.status)).toEqual(['PAID'])
+    await page.locator('.van-checkbox').click()
+    await page.locator('.ok__btn').click()
+    await waitTop('AboutPlay')
+
+    // a CUSTOMER at the tap goes to real-name verification
+    await asUser(2, '#/pages/AboutPlay/AboutPlay')
+    await card('手作陶艺体验课').locator('.play-card__join').click()
+    await waitToast('请先完成实名认证')
+    await waitTop('realAuth')
   })
 
   it('details: visitors read them; a paid activity opens the paid sign-up; static pages', async () => {
