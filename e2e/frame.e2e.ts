@@ -86,7 +86,8 @@ describe("failure answers reach Http's toast", () => {
     await expect.poll(() => toast().allInnerTexts(), { timeout: 4000 }).not.toContain(GENERAL)
     await app.failNext(PROBE, kind)
     // Chromium retries a GET when a connection closes without an answer: drop every try
-    if (kind === 'drop') for (let i = 0; i < 4; i++) await app.failNext(PROBE, kind)
+    // (once per pooled connection: the pool grows with the pages the app has fetched)
+    if (kind === 'drop') for (let i = 0; i < 9; i++) await app.failNext(PROBE, kind)
     const t0 = Date.now()
     const r = await http(PROBE, 'GET', { userId: 3 })
     expect(r).toMatchObject({ rejected: { errMsg: expect.stringMatching(/^request:fail/) } })

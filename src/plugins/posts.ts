@@ -8,7 +8,6 @@ import { showToast, showLoading, hideLoading } from '@/platform/feedback'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
 import { settings, objectStoreOrigin } from '@/settings'
-import { signUpTarget } from '@/domain/activity'
 import { staticUrl } from './assets'
 
 export type LikeState = '未赞' | '已赞'
@@ -159,7 +158,8 @@ export function preVideo(address: string): void {
 export function joinPlay(play: Play): void {
   if (play.playJoin === 'YES') return
   // a paid activity is joined by paying for it
-  if (play.playPayWay === 'YES') return void navigateTo(signUpTarget(play) ?? '')
+  if (play.playPayWay === 'YES')
+    return void navigateTo({ url: '/pages/AboutPlay/Business/Business', query: { playPayWay: 'YES', playId: play.playId, playMoney: play.playMoney } })
   void navigateTo({ url: '/pages/AboutPlay/SignUpNow/SignUpNow', query: { playId: play.playId } })
 }
 
