@@ -140,3 +140,29 @@ export const flipLike = (v: unknown): YesNo => (v === 'NO' ? 'YES' : 'NO')
 /** An activity as the activity pages read it, and one of its sign-ups. */
 export type HubPlay = Play
 export type JoinRow = PlayJoinRow
+
+const FACT_LABELS = {
+  playName: '项目名称：',
+  createTime: '发起时间：',
+  playMoney: '单人费用：',
+  playPayWay: '是否需要线上支付：',
+  playAddress: '地址：',
+  playBeginTime: '开始时间：',
+  playEndTime: '报名截止时间：',
+  playNote: '备注：',
+  playMinNum: '报名人数下限：',
+  playMaxNum: '报名人数上限：',
+  playJoinCount: '当前报名人数：',
+} as const
+export type FactKey = keyof typeof FACT_LABELS
+
+/** Label and value rows of an activity, in the order asked: the fee in yuan, "无" for no remark. */
+export function factRows(p: Partial<Play>, keys: readonly FactKey[]): Array<[string, unknown]> {
+  const value = (k: FactKey): unknown => {
+    if (k === 'playMoney') return fenText(p.playMoney)
+    if (k === 'playPayWay') return p.playPayWay === 'NO' ? '不需要' : '需要'
+    if (k === 'playNote') return p.playNote || '无'
+    return p[k]
+  }
+  return keys.map((k) => [FACT_LABELS[k], value(k)])
+}

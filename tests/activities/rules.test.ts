@@ -133,3 +133,13 @@ it('the WeChat order object renames the backend fields', () => {
     sign: 's',
   })
 })
+
+it('fact rows: the fee in yuan, the payment in words, "无" for no remark, in the order asked', async () => {
+  const { factRows } = await import('@/domain/activity')
+  expect(factRows({ playMoney: 0, playPayWay: 'NO', playNote: '', playMaxNum: 6 }, ['playMoney', 'playPayWay', 'playNote', 'playMaxNum'])).toEqual([
+    ['单人费用：', '0.00'],
+    ['是否需要线上支付：', '不需要'],
+    ['备注：', '无'],
+    ['报名人数上限：', 6],
+  ])
+})
