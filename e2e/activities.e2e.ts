@@ -307,6 +307,34 @@ describe('activities', () => {
     await waitTop('realAuth')
   })
 
+  it('failed requests leave a way on: the data page and the hub offer another try, a failed launch keeps the form', async () => {
+    await app.failNext('/api/play/list/details', '500', '服务繁忙')
+    await asUser(6, '#/pages/AboutPlay/RegistrationData/RegistrationData?playId=1')
+    await waitToast('服务繁忙')
+    await onTop('.rd__retry').click()
+    await onTop('.rd__card').waitFor()
+
+    await app.failNext('/api/play/list/all', '500')
+    await page.goto(`${app.url}?e2e=1#/pages/AboutPlay/AboutPlay`)
+    await page.reload()
+    await appReady(page)
+    await onTop('.paged-list__error').click()
+    await expect.poll(() => onTop('.play-card').count(), { timeout: 8000 }).toBeGreaterThan(0)
+
+    await onTop('.hub__launch').click()
+    await waitTop('launch')
+    await fillLaunch('失败后再来', '1', '2')
+    await chooseTimes()
+    await app.failNext('/api/play/insert', '500', '服务繁忙')
+    await onTop('.launch__submit').click()
+    await waitToast('服务繁忙')
+    await expect.poll(() => onTop('.launch__submit').isEnabled()).toBe(true)
+    expect(await onTop('input[placeholder="请输入项目名称"]').inputValue()).toBe('失败后再来')
+    await onTop('.launch__submit').click()
+    await waitToast('发起成功')
+    await waitTop('AboutPlay')
+  })
+
   it('details: visitors read them; a paid activity opens the paid sign-up; static pages', async () => {
     await page.context().clearCookies()
     await page.goto(`${app.url}?e2e=1#/blank`)
