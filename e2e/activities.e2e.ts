@@ -348,6 +348,15 @@ describe('activities', () => {
     await asUser(5, '#/pages/Dynamic/activityInfo?playId=1')
     await onTop('.ai__join').click()
     await waitTop('Business')
+    // the home banner of join type 3 opens the details; a joined activity shows 已报名 and opens nothing
+    await asUser(4, '#/pages/Index/Index')
+    await expect.poll(() => onTop('.home__banner .van-swipe-item').count(), { timeout: 8000 }).toBeGreaterThan(2)
+    await onTop('.home__banner .van-swipe-item').nth(2).dispatchEvent('click')
+    await waitTop('activityInfo')
+    await expect.poll(() => onTop('.ai__join').innerText()).toBe('已报名')
+    await onTop('.ai__join').dispatchEvent('click')
+    await page.waitForTimeout(300)
+    expect(await top()).toBe('activityInfo')
     for (const [hash, name] of [
       ['#/pages/AboutPlay/AppointmentData/AppointmentData', 'appointment'],
       ['#/pages/AboutPlay/Screen/Screen', 'screen'],
