@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appReady, routes, shot, signInAs, toasts, useApp, type RunningApp } from './harness.ts'
+import { appReady, routes, shot, signInAs, toasts, useApp, type Phone, type RunningApp } from './harness.ts'
 
 let app: RunningApp
 let page: Page
+let phone: Phone
 
 useApp((s) => {
-  ;({ app, page } = s)
+  ;({ app, page, phone } = s)
 })
 
 const top = async () => (await routes(page)).at(-1)
@@ -368,5 +369,9 @@ describe('activities', () => {
       await page.waitForTimeout(300)
       await snap(name)
     }
+  })
+
+  it('left no page errors', () => {
+    expect(phone.errors.filter((e) => e.startsWith('pageerror'))).toEqual([])
   })
 })
