@@ -1,8 +1,19 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
+// A module of one layer may not import these folders of src/, by alias or relative path.
+const layer = (files, folders, why) => ({
+  files,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [{ regex: `^(@|\\.\\.?(/\\.\\.)*)/(${folders.join('|')})(/|$)`, message: why }] },
+    ],
+  },
+})
+
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'node_modules/**', 'e2e/screenshots/**', 'public/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'e2e/screenshots/**', 'public/**', 'coverage/**'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {
@@ -10,6 +21,16 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-explicit-any': 'off',
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // backend HTML is drawn only by the one sanitising view, which gets its own override below
+      'vue/no-v-html': 'error',
     },
   },
+  // The one sanitising HTML view, when it comes:
+  // { files: ['src/Component/richText/richText.vue'], rules: { 'vue/no-v-html': 'off' } },
+  layer(['src/platform/**'], ['api', 'plugins', 'composables', 'pages', 'store', 'Component'], 'the platform layer knows no backend, store or screen'),
+  layer(['src/api/**'], ['plugins', 'pages', 'composables', 'Component'], 'the request layer uses the platform and the store, nothing above them'),
+  layer(['src/store/**'], ['api(?!/wire)', 'plugins', 'composables', 'pages', 'Component'], 'the store knows no requests and no screens (reply types at most)'),
+  layer(['src/domain/**'], ['platform', 'store', 'plugins', 'composables', 'pages', 'Component', 'api(?!/wire)'], 'domain rules are pure: reply types at most'),
+  layer(['src/composables/**'], ['plugins', 'pages', 'Component'], 'composables sit below the template helpers and the screens'),
+  layer(['src/Component/**'], ['pages'], 'shared components know no page'),
 )

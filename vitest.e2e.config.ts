@@ -7,7 +7,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 60000,
-    maxWorkers: 3,
+    maxWorkers: 4,
     fileParallelism: true,
   },
 })

@@ -1,48 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appReady, launchPhone, routes, shot, signInAs, toasts, useApp, type Phone, type RunningApp } from './harness.ts'
+import { app, launchPhone, page, phone, type Phone, screen, type Screen, screenOf, useApp } from './harness.ts'
 
-let app: RunningApp
-let phone: Phone
-let page: Page
+// time runs as usual; a test moves it on to a timer's end instead of waiting
+useApp((s) => s.page.clock.install())
 
-useApp((s) => {
-  ;({ app, phone, page } = s)
-  page.setDefaultTimeout(10000)
-})
-
-const top = async (p: Page = page) => (await routes(p)).at(-1)
-const waitTop = (name: string, p: Page = page, timeout = 8000) => expect.poll(() => top(p), { timeout }).toBe(name)
-const waitToast = (text: string, p: Page = page) => expect.poll(() => toasts(p), { timeout: 5000 }).toContain(text)
+const field = (name: string) => screen.field(name)
+const action = (name: string) => screen.action(name)
+const top = () => screen.top()
+const waitTop = (name: string, timeout?: number) => screen.waitTop(name, timeout)
+const waitToast = (text: string) => screen.waitToast(text)
 
 /** Opens the app with empty storage (a fresh installation) and a fresh seed at `hash`. */
-async function fresh(hash = '', p: Page = page, stand: Record<string, unknown> = {}): Promise<void> {
+async function fresh(hash = '', stand?: Record<string, unknown>): Promise<void> {
   await app.resetSeed()
-  // a page of the origin that is not the app, so nothing runs while storage is emptied
-  await p.goto(`${app.url}settings.json`)
-  await p.evaluate(() => localStorage.clear())
-  await open(hash, p)
-  if (Object.keys(stand).length) await p.evaluate((s) => ((window as unknown as { __STANDIN__: unknown }).__STANDIN__ = s), stand)
-}
-
-/** A new document each time: a goto that changes only the hash would not restart the app. */
-async function open(hash = '', p: Page = page): Promise<void> {
-  await p.goto('about:blank')
-  await p.goto(`${app.url}?e2e=1${hash}`)
-  await appReady(p)
-}
-
-/** A stand-in outcome, set after the app has started (the stand-ins read it at call time). */
-const standin = (name: string, value: unknown, p: Page = page) =>
-  p.evaluate(([n, v]) => {
-    const w = window as unknown as { __STANDIN__?: Record<string, unknown> }
-    w.__STANDIN__ = { ...(w.__STANDIN__ ?? {}), [n as string]: v }
-  }, [name, value] as const)
-
-/** Waits for the loading mask to fade, so a screenshot shows the screen as a person sees it. */
-async function settled(p: Page = page): Promise<void> {
-  await expect.poll(() => p.locator('.van-toast--loading:visible').count()).toBe(0)
-  await p.waitForTimeout(350)
+  await screen.fresh(hash, { standin: stand })
 }
 
 /** A finger swipe from right to left across the middle of the screen. */
@@ -53,18 +25,13 @@ async function swipeLeft(p: Page): Promise<void> {
   for (const x of [280, 220, 160, 100, 60]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  await p.waitForTimeout(700)
 }
 
 async function smsCode(phoneNumber: string): Promise<string> {
-  const res = await fetch(new URL(`/__test/sms?phone=${phoneNumber}`, app.url))
-  const env = (await res.json()) as { data: { code: string } | null }
-  if (!env.data) throw new Error(`no code sent to ${phoneNumber}`)
-  return env.data.code
+  const data = (await app.control('GET', '/__test/sms', { phone: phoneNumber })) as { code: string } | null
+  if (!data) throw new Error(`no code sent to ${phoneNumber}`)
+  return data.code
 }
-
-const field = (name: string, p: Page = page) => p.locator(`[data-route]:not([aria-hidden]) [data-field="${name}"]`).last()
-const action = (name: string, p: Page = page) => p.locator(`[data-route]:not([aria-hidden]) [data-action="${name}"]`).last()
 
 async function toSignInForm(): Promise<void> {
   await fresh('#/pages/login/login')
@@ -77,26 +44,31 @@ async function passwordSignIn(phoneNumber: string, password: string): Promise<vo
   await field('password').fill(password)
   await field('tick').click()
   await action('login').click()
+  // 登录 goes out 500 ms after the last tap
+  await page.clock.fastForward(500)
 }
 
 describe('first run', () => {
   it('StartUp → guide → 跳过 → login; the next start goes home', async () => {
     await fresh()
     expect(await top()).toBe('StartUp')
-    await shot(page, 'accounts-startup')
+    await screen.shot('accounts-startup')
+    await page.clock.fastForward(2900)
+    expect(await top()).toBe('StartUp')
+    await page.clock.fastForward(100)
     await waitTop('guide')
     await expect.poll(() => page.locator('.guide__img').count()).toBe(3)
-    await page.waitForTimeout(400)
-    await shot(page, 'accounts-guide-1')
+    await screen.shot('accounts-guide-1')
     expect(await page.locator('[data-action="skip"]').isVisible()).toBe(true)
     await action('skip').click()
     await waitTop('login')
-    expect(await routes(page)).toEqual(['login'])
+    expect(await screen.routes()).toEqual(['login'])
     expect(Number(await page.evaluate(() => localStorage.getItem('Init')))).toBeGreaterThan(0)
-    await shot(page, 'accounts-login-register')
+    await screen.shot('accounts-login-register')
 
-    await open()
+    await screen.open()
     expect(await top()).toBe('StartUp')
+    await page.clock.fastForward(3000)
     await waitTop('Index')
   })
 
@@ -107,23 +79,24 @@ describe('first run', () => {
         document.dispatchEvent(new Event('visibilitychange'))
       }, state)
     await fresh()
-    await page.waitForTimeout(1000)
+    await page.clock.fastForward(1000)
     await visibility('hidden')
-    await page.waitForTimeout(3000)
+    await page.clock.fastForward(3000)
     expect(await top()).toBe('StartUp')
     await visibility('visible')
-    await page.waitForTimeout(2500)
+    await page.clock.fastForward(2500)
     expect(await top()).toBe('StartUp')
-    await waitTop('guide', page, 2000)
-    expect(await routes(page)).toEqual(['guide'])
+    await page.clock.fastForward(500)
+    await waitTop('guide')
+    expect(await screen.routes()).toEqual(['guide'])
   })
 
   it('the last slide shows 立即体验 instead of 跳过', async () => {
     await fresh('#/pages/StartUp/guide')
     await expect.poll(() => page.locator('.guide__img').count()).toBe(3)
     for (let i = 0; i < 2; i++) await swipeLeft(page)
-    expect(await action('skip').count()).toBe(0)
-    await shot(page, 'accounts-guide-last')
+    await expect.poll(() => action('skip').count()).toBe(0)
+    await screen.shot('accounts-guide-last')
     await action('start').click()
     await waitTop('login')
   })
@@ -134,7 +107,7 @@ describe('first run', () => {
   ])('%s without a stored user relaunches login and leaves Init empty', async (_, arrange) => {
     await fresh()
     await arrange()
-    await open('#/pages/StartUp/guide')
+    await screen.open('#/pages/StartUp/guide')
     await waitTop('login')
     expect(await page.evaluate(() => localStorage.getItem('Init'))).toBeNull()
   })
@@ -147,43 +120,46 @@ describe('registration, labels and sign-in', () => {
     await fresh('#/pages/login/login')
     await field('phone').fill(NEW)
     await field('sms').click()
-    await expect.poll(() => field('sms').textContent(), { timeout: 3000 }).toBe('60秒后点击')
     expect(await field('sms').isDisabled()).toBe(true)
+    await page.clock.fastForward(1000)
+    await expect.poll(() => field('sms').textContent()).toBe('60秒后点击')
     await field('code').fill(await smsCode(NEW))
     await field('password').fill('abc123')
     await field('password-eye').click()
-    await shot(page, 'accounts-login-register-filled')
+    await screen.shot('accounts-login-register-filled')
 
     // without the tick: the row shakes and nothing is sent
     await action('register').click()
     await waitToast('请先同意用户协议和隐私政策')
     expect(await page.locator('.agree.is-shaking').count()).toBe(1)
-    await shot(page, 'accounts-login-agreement')
+    await screen.shot('accounts-login-agreement')
     expect(await app.last('/api/login/binding/number')).toBeNull()
 
     await field('tick').click()
     await action('register').click()
     await waitTop('label')
-    expect(await routes(page)).toEqual(['login', 'label'])
+    expect(await screen.routes()).toEqual(['login', 'label'])
     const stored = await page.evaluate(() => localStorage.getItem('user') ?? '')
     expect(JSON.parse(stored)).toMatchObject({ userPhone: NEW })
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('abc123')
 
     await expect.poll(() => page.locator('.label-grid__tile').count()).toBeGreaterThanOrEqual(7)
-    await page.waitForTimeout(500)
-    await shot(page, 'accounts-label-empty')
+    await screen.shot('accounts-label-empty')
     const tiles = page.locator('.label-grid__tile')
     await tiles.nth(4).click()
     await tiles.nth(0).click()
     await action('done').click()
     await waitToast('请选择3个')
     await tiles.nth(2).click()
-    await shot(page, 'accounts-label-three')
+    await page.clock.fastForward(1600)
+    await expect.poll(() => screen.toasts()).toEqual([])
+    await screen.shot('accounts-label-three')
     await action('done').click()
     await waitToast('保存成功')
     expect((await app.last('/api/goods/type/home/choose/save'))?.params.goodsTypeIds).toEqual(['1', '3', '5'])
+    await page.clock.fastForward(1550)
     await waitTop('Index')
-    expect(await routes(page)).toEqual(['Index'])
+    expect(await screen.routes()).toEqual(['Index'])
   })
 
   it('signs in with the password; three labels lead home', async () => {
@@ -200,8 +176,7 @@ describe('registration, labels and sign-in', () => {
   it('a wrong password leaves the user on the form with the boxes kept', async () => {
     await passwordSignIn('13800138001', 'wrong123')
     await waitToast('手机号或密码错误')
-    await settled()
-    await shot(page, 'accounts-login-wrong-password')
+    await screen.shot('accounts-login-wrong-password')
     expect(await top()).toBe('login')
     expect(await field('phone').inputValue()).toBe('13800138001')
     expect(await field('password').inputValue()).toBe('wrong123')
@@ -211,16 +186,16 @@ describe('registration, labels and sign-in', () => {
   it('a frozen account shows its text', async () => {
     await passwordSignIn('13700137009', 'daihe123')
     await waitToast('账号已被冻结，请联系客服！')
-    await settled()
-    await shot(page, 'accounts-login-frozen')
+    await screen.shot('accounts-login-frozen')
     expect(await top()).toBe('login')
   })
 
   it('a failed check shows its text and sends nothing', async () => {
     await toSignInForm()
-    await shot(page, 'accounts-login-signin')
+    await screen.shot('accounts-login-signin')
     await field('phone').fill('12800138000')
     await action('login').click()
+    await page.clock.fastForward(500)
     await waitToast('请输入手机号11位')
     expect(await app.last('/api/login/phone')).toBeNull()
   })
@@ -228,13 +203,12 @@ describe('registration, labels and sign-in', () => {
 
 describe('WeChat sign-in', () => {
   it('an identity without a phone goes to binding and, once bound, home', async () => {
-    await fresh('#/pages/login/login', page, { wechat: { openid: 'wx-union-e2e-1', nickname: '微信用户', avatar: '/oss/Image/seed/avatar-3.png' } })
+    await fresh('#/pages/login/login', { wechat: { openid: 'wx-union-e2e-1', nickname: '微信用户', avatar: '/oss/Image/seed/avatar-3.png' } })
     await field('tick').click()
     await action('wechat').click()
     await waitTop('BindingMobilePhone')
     expect(await page.evaluate(() => localStorage.getItem('appleLogin'))).toBe('false')
-    await settled()
-    await shot(page, 'accounts-binding-wechat')
+    await screen.shot('accounts-binding-wechat')
 
     // the empty password shows only after the tick passes
     await field('phone').fill('13900139002')
@@ -253,7 +227,7 @@ describe('WeChat sign-in', () => {
   })
 
   it('a frozen WeChat account shows its text and stays on login', async () => {
-    await fresh('#/pages/login/login', page, { wechat: { openid: 'wx-union-standin-frozen', nickname: 'x', avatar: '' } })
+    await fresh('#/pages/login/login', { wechat: { openid: 'wx-union-standin-frozen', nickname: 'x', avatar: '' } })
     await field('tick').click()
     await action('wechat').click()
     await waitToast('账号已被冻结，请联系客服！')
@@ -261,14 +235,14 @@ describe('WeChat sign-in', () => {
   })
 
   it('without the tick nothing starts; WeChat missing says so', async () => {
-    await fresh('#/pages/login/login', page, { wechat: { installed: false } })
+    await fresh('#/pages/login/login', { wechat: { installed: false } })
     await action('wechat').click()
     await waitToast('请先同意用户协议和隐私政策')
-    await page.waitForTimeout(1700)
+    await page.clock.fastForward(1700)
     await field('tick').click()
     await action('wechat').click()
     await waitToast('请先安装微信APP')
-    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await screen.settled()
   })
 
   it('without a preset the person picks the outcome from a sheet', async () => {
@@ -276,8 +250,7 @@ describe('WeChat sign-in', () => {
     await field('tick').click()
     await action('wechat').click()
     await expect.poll(() => page.locator('.van-action-sheet__item:visible').count()).toBeGreaterThan(3)
-    await page.waitForTimeout(400)
-    await shot(page, 'accounts-login-wechat-sheet')
+    await screen.shot('accounts-login-wechat-sheet')
     await page.locator('.van-action-sheet__item', { hasText: '已绑定手机的微信用户' }).click()
     await waitTop('Index')
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null')?.userId)).toBe(4)
@@ -286,45 +259,45 @@ describe('WeChat sign-in', () => {
 
 describe('Apple sign-in on iOS', () => {
   let ios: Phone
+  let s: Screen
   beforeAll(async () => {
     ios = await launchPhone(app.url, { open: false, initScript: 'window.__STANDIN__ = { platform: "ios", statusBarHeight: 44 }' })
+    s = screenOf(ios.page, app)
   })
   afterAll(() => ios?.close())
 
   it('shows the Apple button; a new Apple identity binds without a password', async () => {
     const p = ios.page
-    await open('#/pages/login/login', p)
+    await s.open('#/pages/login/login')
     await expect.poll(() => p.locator('[data-action="apple"]').isVisible()).toBe(true)
-    await shot(p, 'accounts-login-ios')
-    await standin('apple', { openid: 'apple-e2e-1', familyName: '林', givenName: '小禾' }, p)
-    await field('tick', p).click()
-    await action('apple', p).click()
-    await waitTop('BindingMobilePhone', p)
+    await s.shot('accounts-login-ios')
+    await s.standin('apple', { openid: 'apple-e2e-1', familyName: '林', givenName: '小禾' })
+    await s.field('tick').click()
+    await s.action('apple').click()
+    await s.waitTop('BindingMobilePhone')
     expect(await p.locator('[data-route="BindingMobilePhone"] [data-field="password"]').count()).toBe(0)
-    await settled(p)
-    await shot(p, 'accounts-binding-apple')
-    await field('phone', p).fill('13588889999')
-    await field('sms', p).click()
-    await field('code', p).fill(await smsCode('13588889999'))
-    await field('tick', p).click()
-    await action('bind', p).click()
-    await waitTop('label', p)
+    await s.shot('accounts-binding-apple')
+    await s.field('phone').fill('13588889999')
+    await s.field('sms').click()
+    await s.field('code').fill(await smsCode('13588889999'))
+    await s.field('tick').click()
+    await s.action('bind').click()
+    await s.waitTop('label')
     const sent = (await app.last('/api/login/binding/number'))?.params
     expect(sent).toMatchObject({ userIosId: 'apple-e2e-1', userPhone: '13588889999' })
     expect(sent).not.toHaveProperty('userPaw')
-    await page.waitForTimeout(300)
-    await shot(p, 'accounts-label-ios')
+    await expect.poll(() => p.locator('.label-grid__tile').count()).toBeGreaterThan(3)
+    await s.shot('accounts-label-ios')
   })
 
   it('a failed Apple authorisation shows 登录失败', async () => {
     const p = ios.page
-    await open('#/pages/login/login', p)
-    await standin('apple', 'cancel', p)
-    await field('tick', p).click()
-    await action('apple', p).click()
+    await s.open('#/pages/login/login')
+    await s.standin('apple', 'cancel')
+    await s.field('tick').click()
+    await s.action('apple').click()
     await expect.poll(() => p.locator('.van-dialog:visible').textContent()).toContain('登录失败')
-    await settled(p)
-    await shot(p, 'accounts-login-apple-failed')
+    await s.shot('accounts-login-apple-failed')
   })
 })
 
@@ -333,7 +306,7 @@ describe('password reset and change', () => {
     await toSignInForm()
     await action('forget').click()
     await waitTop('ForgetPassword')
-    await shot(page, 'accounts-forget')
+    await screen.shot('accounts-forget')
     await field('phone').fill('15800158003')
     await field('sms').click()
     await field('code').fill(await smsCode('15800158003'))
@@ -344,40 +317,45 @@ describe('password reset and change', () => {
     await field('password_').fill('new456')
     await action('confirm').click()
     await waitToast('修改成功')
-    await shot(page, 'accounts-forget-done')
+    await screen.shot('accounts-forget-done')
+    await page.clock.fastForward(1000)
     await waitTop('login')
     await field('phone').fill('15800158003')
     await field('password').fill('new456')
     await field('tick').click()
     await action('login').click()
+    await page.clock.fastForward(500)
     await waitTop('Index')
   })
 
   it('Login sends the code only to the signed-in phone', async () => {
-    await fresh()
-    await signInAs(page, 3)
-    await open('#/pages/My/Login/Login')
+    await app.resetSeed()
+    await screen.fresh('#/pages/My/Login/Login', { user: 3 })
     await waitTop('Login')
     await field('phone').fill('13900139002')
     await field('sms').click()
     await waitToast('请输入当前登录的手机号')
     expect(await field('sms').isDisabled()).toBe(false)
-    await shot(page, 'accounts-change-password')
+    await screen.shot('accounts-change-password')
     await field('phone').fill('15800158003')
     await field('sms').click()
     await expect.poll(() => field('sms').isDisabled()).toBe(true)
+    // the countdown: 60 s after its first second, and one more, the button takes a tap again
+    await page.clock.runFor(61000)
+    await expect.poll(() => field('sms').textContent()).toBe('0秒后点击')
+    await page.clock.runFor(1000)
+    await expect.poll(() => field('sms').textContent()).toBe('获取验证码')
+    expect(await field('sms').isDisabled()).toBe(false)
   })
 })
 
 describe('interest management', () => {
   it('MyScreen shows the saved choice and saves again', async () => {
-    await fresh()
-    await signInAs(page, 6)
-    await open('#/pages/My/Screen/Screen')
+    await app.resetSeed()
+    await screen.fresh('#/pages/My/Screen/Screen', { user: 6 })
     await waitTop('Screen')
     await expect.poll(() => page.locator('.label-grid__tile.is-on').count()).toBe(3)
-    await page.waitForTimeout(500)
-    await shot(page, 'accounts-my-screen')
+    await screen.shot('accounts-my-screen')
     await page.locator('.label-grid__tile').nth(6).click()
     await action('save').click()
     await waitToast('保存成功')
@@ -391,12 +369,13 @@ describe('back key on login', () => {
     await page.goBack()
     await waitToast('再按一次退出应用')
     expect(await top()).toBe('login')
-    await page.waitForTimeout(1600)
+    await page.clock.fastForward(1600)
     await page.goBack()
     await waitToast('再按一次退出应用')
     expect(await top()).toBe('login')
     await page.goBack()
-    await expect.poll(() => page.url()).toBe('about:blank')
+    // the history before the app: the app is left
+    await expect.poll(() => page.url()).not.toContain('?e2e=1')
   })
 })
 

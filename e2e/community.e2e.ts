@@ -1,43 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import type { Page } from 'playwright-core'
-import { appReady, routes, shot, signInAs, toasts, useApp, type RunningApp } from './harness.ts'
+import { join } from 'node:path'
+import { app, FIXTURES, HANGZHOU, page, screen, useApp } from './harness.ts'
 
-const FIX = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
-const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
+// time runs as usual; a test moves it on to a timer's end instead of waiting
+useApp((s) => s.page.clock.install())
 
-let app: RunningApp
-let page: Page
-
-useApp((s) => {
-  ;({ app, page } = s)
-})
-
-const top = async () => (await routes(page)).at(-1)
-const waitTop = (name: string, timeout = 8000) => expect.poll(top, { timeout }).toBe(name)
-const waitToast = (text: string) => expect.poll(() => toasts(page), { timeout: 5000 }).toContain(text)
-const onTop = (sel: string) => page.locator(`[data-route]:not([aria-hidden]) ${sel}`)
-
-async function open(hash: string, stand: Record<string, unknown> = {}): Promise<void> {
-  await page.goto(`${app.url}?e2e=1#/blank`)
-  await page.evaluate((s) => {
-    ;(window as unknown as { __STANDIN__: unknown }).__STANDIN__ = s
-  }, stand)
-  await page.goto(`${app.url}?e2e=1${hash}`)
-  await appReady(page)
-}
-
-async function asUser(userId: number | null, hash: string, stand: Record<string, unknown> = {}): Promise<void> {
-  await page.goto(`${app.url}?e2e=1#/blank`)
-  await page.evaluate(() => localStorage.clear())
-  await page.context().clearCookies()
-  if (userId !== null) await signInAs(page, userId)
-  await page.evaluate((s) => {
-    ;(window as unknown as { __STANDIN__: unknown }).__STANDIN__ = s
-  }, stand)
-  await open(hash, stand)
-}
+const waitTop = (name: string) => screen.waitTop(name)
+const waitToast = (text: string) => screen.waitToast(text)
+const onTop = (sel: string) => screen.onTop(sel)
+const open = (hash: string, standin?: Record<string, unknown>) => screen.open(hash, { standin })
+/** a fresh installation at `hash`: a visitor (null) or signed in as the seed user */
+const asUser = (userId: number | null, hash: string, standin?: Record<string, unknown>) => screen.fresh(hash, { user: userId, standin })
+const snap = (name: string) => screen.shot(name)
+const settled = () => screen.settled()
 
 /** A horizontal finger drag across the list, by CDP touch events. */
 async function swipe(fromX: number, toX: number, y = 450): Promise<void> {
@@ -54,18 +29,7 @@ async function swipe(fromX: number, toX: number, y = 450): Promise<void> {
 async function pick(item: string, files: string[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.van-action-sheet__item').filter({ hasText: item }).click()
-  await (await chooser).element().setInputFiles(files.map((f) => join(FIX, f)))
-}
-
-/** Waits for the loading mask and its fade to be gone, so a screenshot shows the screen itself. */
-async function settled(): Promise<void> {
-  await expect.poll(() => page.locator('.app-loading:visible').count(), { timeout: 8000 }).toBe(0)
-  await page.waitForTimeout(400)
-}
-
-async function snap(name: string): Promise<void> {
-  await settled()
-  await shot(page, name)
+  await (await chooser).element().setInputFiles(files.map((f) => join(FIXTURES, f)))
 }
 
 const cards = () => onTop('.pc-card')
@@ -98,6 +62,7 @@ async function publish(text: string, pictures: string[], scope: 'all' | 'followe
   }
   await onTop('.scr__btn--pub').click()
   await waitToast('发布成功')
+  await page.clock.fastForward(1550)
   await waitTop('Dynamic')
 }
 
@@ -111,12 +76,14 @@ describe('community feed', () => {
 
     await swipe(320, 60)
     await waitToast('请先登录')
+    await page.clock.fastForward(1550)
     await waitTop('login')
 
     await open('#/pages/Dynamic/Dynamic')
     await expect.poll(() => cards().count(), { timeout: 8000 }).toBeGreaterThan(0)
     await onTop('.dyn__title').filter({ hasText: '关注' }).click()
     await waitToast('请先登录')
+    await page.clock.fastForward(1550)
     await waitTop('login')
   })
 
@@ -157,6 +124,8 @@ describe('community feed', () => {
     await follows.first().click()
     await follows.first().click()
     await follows.first().click()
+    expect(await app.last('/api/personal/attention')).toBeNull()
+    await page.clock.fastForward(500)
     await expect.poll(() => follows.allInnerTexts(), { timeout: 5000 }).toEqual(Array(await follows.count()).fill('关注'))
     await snap('community-feed-liked-unfollowed')
 
@@ -165,6 +134,7 @@ describe('community feed', () => {
     await expect.poll(() => cardWith('狼人杀').first().locator('.pc-card__act').first().innerText()).toBe('1')
     await expect.poll(() => cardWith('狼人杀').first().locator('.pc-card__follow').innerText()).toBe('关注')
     await cardWith('狼人杀').first().locator('.pc-card__follow').click()
+    await page.clock.fastForward(500)
     await expect.poll(() => cardWith('狼人杀').first().locator('.pc-card__follow').innerText(), { timeout: 5000 }).toBe('已关注')
   })
 
@@ -222,6 +192,9 @@ describe('community feed', () => {
     await expect.poll(() => onTop('.rel__cell--video').count(), { timeout: 8000 }).toBe(1)
     // with a video the add tile is gone; deleting the video brings back both choices
     expect(await onTop('.rel__add').count()).toBe(0)
+    // the refusal's toast has gone by now
+    await page.clock.fastForward(1600)
+    await expect.poll(() => screen.toasts()).toEqual([])
     await snap('community-release-video')
     await onTop('.rel__cell--video .rel__del').click()
     await onTop('.rel__add').click()
@@ -247,7 +220,7 @@ describe('community feed', () => {
     await snap('community-feed-swiping')
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await cdp.detach()
-    await page.waitForTimeout(400)
+    await expect.poll(() => onTop('.dyn__body').evaluate((el) => (el as HTMLElement).style.transform)).toBe('')
     expect(await onTop('.dyn__title.is-on').innerText()).toBe('广场')
 
     await onTop('.dyn__title').filter({ hasText: '活动' }).click()
@@ -305,21 +278,15 @@ describe('community feed', () => {
     await page.locator('.van-dialog__confirm').click()
     await expect.poll(() => onTop('.rel__cell:not(.rel__add)').count()).toBe(0)
 
-    await page.evaluate(() => {
-      const w = window as unknown as { __daihe: { stack: { navigateTo(u: string): Promise<void> } } }
-      return w.__daihe.stack.navigateTo('/pages/Dynamic/Screen/Screen?data=%7B%22forumContent%22%3A%22a')
-    })
+    await screen.goTo('/pages/Dynamic/Screen/Screen?data=%7B%22forumContent%22%3A%22a')
     await waitToast('动态内容有误，请重新编辑')
+    await page.clock.fastForward(1500)
     await waitTop('Release')
   })
 
   it('draws the older visibility page and the place page', async () => {
     await asUser(3, '#/pages/Dynamic/Release/Release', { location: HANGZHOU })
-    const go = (url: string) =>
-      page.evaluate((u) => {
-        const w = window as unknown as { __daihe: { stack: { navigateTo(u: string): Promise<void> } } }
-        return w.__daihe.stack.navigateTo(u)
-      }, url)
+    const go = (url: string) => screen.goTo(url)
     await go('/pages/Dynamic/NearbyPeople/NearbyPeople')
     await waitTop('NearbyPeople')
     await snap('community-nearby-people')

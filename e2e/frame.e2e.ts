@@ -1,29 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { appReady, routes, shot, signInAs, useApp, type Phone, type RunningApp } from './harness.ts'
+import { app, HANGZHOU, page, phone, REQUEST_TIMEOUT, screen, signInAs, useApp } from './harness.ts'
 
 const USER_INFO = '/api/personal/userInfo/update'
+const UNREAD = '/api/message/query/unread'
 // a path no page calls, so a queued failure is never taken by a page's own request
 const PROBE = '/api/e2e/probe'
 const GENERAL = '发生错误，请稍后再试'
+const ME = { userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', userPhone: '15800158003', realSex: '' }
 
-let app: RunningApp
-let phone: Phone
-let page: Page
-
-useApp(async (s) => {
-  ;({ app, phone, page } = s)
-  // A short network timeout so a request that never gets an answer is given up within the test.
-  await page.route('**/settings.json', async (route) => {
-    const res = await route.fetch()
-    await route.fulfill({ response: res, json: { ...(await res.json()), requestTimeout: 2000 } })
-  })
-})
-
-async function open(hash = ''): Promise<void> {
-  await page.goto(`${app.url}?e2e=1${hash}`)
-  await appReady(page)
-}
+// time runs as usual; a test moves it on to a timer's end instead of waiting
+useApp((s) => s.page.clock.install())
 
 /** Calls the app's own request function in the page; gives back how it settled. */
 function http(path: string, method: string, data: Record<string, unknown>) {
@@ -40,25 +26,22 @@ function http(path: string, method: string, data: Record<string, unknown>) {
   )
 }
 
-const toast = () => page.locator('.van-toast:visible')
-
 describe('frame', () => {
   it('opens at / on the start page', async () => {
-    await open()
-    expect(await routes(page)).toEqual(['StartUp'])
-    await page.waitForTimeout(400) // the page fades in
-    await shot(page, 'frame-startup')
+    await screen.open()
+    expect(await screen.routes()).toEqual(['StartUp'])
+    await screen.shot('frame-startup')
   })
 
   it('opens the personal centre by its address', async () => {
-    await open('#/pages/My/My')
-    await expect.poll(async () => (await routes(page)).at(-1)).toBe('My')
-    await shot(page, 'frame-my')
+    await screen.open('#/pages/My/My')
+    await screen.waitTop('My')
+    await screen.shot('frame-my')
   })
 })
 
 describe("failure answers reach Http's toast", () => {
-  beforeAll(() => open())
+  beforeAll(() => screen.open())
 
   it('a good answer resolves with the envelope', async () => {
     const r = await http(USER_INFO, 'get', { userId: 3 })
@@ -73,28 +56,38 @@ describe("failure answers reach Http's toast", () => {
     ['500', '', GENERAL],
     ['500', '账号已被冻结，请联系客服！', '账号已被冻结，请联系客服！'],
   ] as const)('%s (msg %j) rejects and shows "%s"', async (kind, msg, text) => {
-    // pages may toast for their own reasons: only a stale toast of the same text would mislead
-    await expect.poll(() => toast().allInnerTexts(), { timeout: 4000 }).not.toContain(text)
+    // the toast of the case before goes first
+    await page.clock.fastForward(2000)
+    await expect.poll(() => screen.toasts()).toEqual([])
     await app.failNext(PROBE, kind, msg)
     const r = await http(PROBE, 'GET', { userId: 3 })
     expect(r).toHaveProperty('rejected')
-    await expect.poll(() => toast().allInnerTexts()).toContain(text)
-    await shot(page, `frame-fail-${kind}-${msg === undefined ? 'default' : msg ? 'msg' : 'empty'}`)
+    await screen.waitToast(text)
+    await screen.shot(`frame-fail-${kind}-${msg === undefined ? 'default' : msg ? 'msg' : 'empty'}`)
   })
 
-  it.each(['hang', 'drop'] as const)('%s rejects without a toast', async (kind) => {
-    await expect.poll(() => toast().allInnerTexts(), { timeout: 4000 }).not.toContain(GENERAL)
-    await app.failNext(PROBE, kind)
-    // Chromium retries a GET when a connection closes without an answer: drop every try
-    // (once per pooled connection: the pool grows with the pages the app has fetched)
-    if (kind === 'drop') for (let i = 0; i < 9; i++) await app.failNext(PROBE, kind)
-    const t0 = Date.now()
+  it('no connection rejects at once without a toast', async () => {
+    await page.clock.fastForward(2000)
+    await expect.poll(() => screen.toasts()).toEqual([])
+    await screen.fail(PROBE, 'offline')
     const r = await http(PROBE, 'GET', { userId: 3 })
     expect(r).toMatchObject({ rejected: { errMsg: expect.stringMatching(/^request:fail/) } })
-    expect(Date.now() - t0).toBeLessThan(5000)
-    await page.waitForTimeout(300)
-    // a failure answer would have shown the general text; no answer shows nothing
-    expect(await toast().allInnerTexts()).not.toContain(GENERAL)
+    expect(await screen.toasts()).toEqual([])
+  })
+
+  it(`a request with no answer is given up after ${REQUEST_TIMEOUT / 1000} s, without a toast`, async () => {
+    await app.failNext(PROBE, 'hang')
+    const r = page.evaluate(async (p) => {
+      const w = window as unknown as { __daihe: { api: { Http(p: string, m: string): Promise<unknown> } } }
+      return w.__daihe.api.Http(p, 'GET').then(
+        () => 'resolved',
+        (e: { errMsg?: string }) => e.errMsg,
+      )
+    }, PROBE)
+    await page.clock.fastForward(REQUEST_TIMEOUT - 1000)
+    await page.clock.fastForward(1000)
+    expect(await r).toBe('request:fail timeout')
+    expect(await screen.toasts()).toEqual([])
   })
 
   it('left no page errors', () => {
@@ -104,7 +97,7 @@ describe("failure answers reach Http's toast", () => {
 
 describe('object store', () => {
   it('takes a picture through the signed form and shows it by its address', async () => {
-    await open()
+    await screen.open()
     const address = await page.evaluate(async () => {
       const canvas = document.createElement('canvas')
       canvas.width = 240
@@ -118,24 +111,8 @@ describe('object store', () => {
       const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'))
       const file = new File([blob], 'picked.png', { type: 'image/png' })
       const picked = { path: URL.createObjectURL(file), size: file.size, name: file.name, type: file.type, file }
-      const w = window as unknown as { __daihe: { tools?: { uploadImagesFn(files: unknown[], i: number, urls: string[]): Promise<string[]> } } }
-      if (w.__daihe.tools) return (await w.__daihe.tools.uploadImagesFn([picked], 0, []))[0]
-
-      // Until the app exposes its upload helper: the same signed form, built here.
-      const s = (await (await fetch('settings.json')).json()) as Record<string, string | number>
-      const key = `Image/${Date.now()}${Math.floor(Math.random() * 150)}.png`
-      const expiration = new Date(Date.now() + Number(s.timeout) * 3600000).toISOString()
-      const policy = btoa(JSON.stringify({ expiration, conditions: [['content-length-range', 0, 104857600]] }))
-      const enc = new TextEncoder()
-      const k = await crypto.subtle.importKey('raw', enc.encode(String(s.AccessKeySecret)), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign'])
-      const signature = btoa(String.fromCharCode(...new Uint8Array(await crypto.subtle.sign('HMAC', k, enc.encode(policy)))))
-      const form = new FormData()
-      for (const [n, v] of [['name', key], ['key', key], ['policy', policy], ['OSSAccessKeyId', String(s.OSSAccessKeyId)], ['signature', signature], ['success_action_status', '200']])
-        form.append(n, v)
-      form.append('file', file)
-      const res = await fetch(String(s.uploadImageUrl), { method: 'POST', body: form })
-      if (res.status !== 200) throw new Error(`upload answered ${res.status}`)
-      return String(s.uploadImageUrl) + key
+      const w = window as unknown as { __daihe: { tools: { uploadImagesFn(files: unknown[], i: number, urls: string[]): Promise<string[]> } } }
+      return (await w.__daihe.tools.uploadImagesFn([picked], 0, []))[0]
     })
     expect(address).toMatch(/^\/oss\/Image\/\d+\.png$/)
     const sent = await app.last('/oss/')
@@ -151,13 +128,13 @@ describe('object store', () => {
       return [img.naturalWidth, img.naturalHeight]
     }, address)
     expect(size).toEqual([240, 160])
-    await shot(page, 'upload-shown')
+    await screen.shot('upload-shown')
   })
 })
 
 describe('signInAs', () => {
   it('stores the user record and opens a stand-in session for it', async () => {
-    await open()
+    await screen.open()
     const user = await signInAs(page, 6)
     expect(user).toMatchObject({ userId: 6, userRole: 'DEFAULT', userPhone: '13600136006' })
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('user')))!)).toEqual(user)
@@ -166,5 +143,82 @@ describe('signInAs', () => {
     expect(own.data.userPhone).toBe('13600136006')
     const other = await page.evaluate(async () => (await (await fetch('api/personal/userInfo/update?userId=7')).json()) as { data: Record<string, unknown> })
     expect(other.data).not.toHaveProperty('userPhone')
+  })
+})
+
+describe('launch on a page address', () => {
+  it.each([
+    ['the home tab', '#/pages/Index/Index', [USER_INFO, UNREAD]],
+    ['the feed', '#/pages/Dynamic/Dynamic', [USER_INFO]],
+  ])('%s, reloaded, asks each endpoint once as it opens', async (_n, hash, paths) => {
+    await screen.fresh(hash, { user: 3, standin: { location: HANGZHOU } })
+    const counts = paths.map((p) => screen.count(p))
+    await page.reload()
+    await screen.settled()
+    // what a second show would have asked has had time to go out
+    await expect.poll(() => counts.map((c) => c())).toEqual(paths.map(() => 1))
+    await page.waitForLoadState('networkidle')
+    expect(counts.map((c) => c())).toEqual(paths.map(() => 1))
+  })
+
+  it('the guide asks for its slides once', async () => {
+    await screen.fresh()
+    const slides = screen.count('/api/home/guide/page/list')
+    await screen.open('#/pages/StartUp/guide')
+    await expect.poll(() => page.locator('.guide__img').count()).toBe(3)
+    await page.waitForLoadState('networkidle')
+    expect(slides()).toBe(1)
+  })
+
+  it('a page opened by its address has the stored session already: its first request names the user', async () => {
+    await screen.fresh('#/pages/preview/goodsinfo?id=2', { user: 3 })
+    await expect.poll(() => screen.onTop('.ginfo__value.is-name').count()).toBe(1)
+    expect((await app.last('/api/goods/about/merchant/details'))?.params).toMatchObject({ merchantGoodsId: '2', userId: '3' })
+  })
+
+  it.each([
+    ['the picture viewer', '#/pages/preview/images'],
+    ['the video player', '#/pages/preview/index'],
+    ['the share-code page', '#/pages/preview/fullscreen'],
+  ])('%s opened first with nothing to show lands on the home tab', async (_n, hash) => {
+    await screen.fresh(hash, { user: 3 })
+    await page.clock.fastForward(1600)
+    await screen.waitTop('Index')
+    expect(await screen.routes()).toEqual(['Index'])
+  })
+})
+
+describe('the session ends in one place', () => {
+
+  it('after a stand-in restart the session is gone: the requests naming the user end it once and lead to login', async () => {
+    await screen.fresh('', { user: 3, standin: { location: HANGZHOU } })
+    // the stand-in no longer knows the session: the stored user names someone it does not see
+    await page.context().clearCookies()
+    const refused: string[] = []
+    page.on('response', async (r) => {
+      if (r.url().includes('/api/') && (await r.json().catch(() => null))?.code === 401) refused.push(new URL(r.url()).pathname)
+    })
+    await screen.open('#/pages/Index/Index', { standin: { location: HANGZHOU } })
+    await screen.waitToast('请先登录')
+    await screen.shot('frame-session-ended')
+    // several requests were refused together; one toast, one clearing, one way to login
+    await expect.poll(() => refused.length).toBeGreaterThan(1)
+    expect(await screen.toasts()).toEqual(['请先登录'])
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toBe('""')
+    await page.clock.fastForward(1550)
+    await screen.waitTop('login')
+    expect(await screen.routes()).toEqual(['login'])
+  })
+
+  it("another user's public record for the own id ends the session; it is never saved", async () => {
+    await screen.fresh('', { user: 3, standin: { location: HANGZHOU } })
+    const { userPhone: _phone, ...publicRecord } = ME
+    await page.route(`**${USER_INFO}*`, (r) => r.fulfill({ json: { code: 200, msg: '操作成功', data: publicRecord } }))
+    await screen.open('#/pages/Index/Index', { standin: { location: HANGZHOU } })
+    await screen.waitToast('请先登录')
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toBe('""')
+    await page.clock.fastForward(1550)
+    await screen.waitTop('login')
+    await page.unroute(`**${USER_INFO}*`)
   })
 })

@@ -1,13 +1,17 @@
-// End-to-end harness: the stand-in on a free port with a fresh seed, and Debian's chromium as a phone.
+// End-to-end harness: the stand-in on a free port with a fresh seed serving the test build, Debian's
+// chromium as a phone, and one screen driver (open, tap, fill, top page, toasts, masks, screenshots).
 import { existsSync, mkdirSync, accessSync, constants } from 'node:fs'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll, expect } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core'
 import { startStandIn, type FaultKind, type PublicUser, type RunningStandIn } from '../server/app.ts'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const SHOTS = join(ROOT, 'e2e', 'screenshots')
+/** the test build (vite build --mode e2e): the app with its window.__daihe handle */
+export const TEST_DIST = join(ROOT, 'dist-e2e')
+export const FIXTURES = join(ROOT, 'e2e', 'fixtures')
 
 export const PHONE = {
   viewport: { width: 375, height: 812 },
@@ -17,7 +21,14 @@ export const PHONE = {
   locale: 'zh-CN',
 } as const
 
+export const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
+/** Http's default request timeout: a request with no answer is given up after it */
+export const REQUEST_TIMEOUT = 15000
+
 const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic']
+
+/** A stand-in failure, or "offline": the browser gets no connection at all (page.route abort). */
+export type Fault = FaultKind | 'offline'
 
 export interface RunningApp {
   url: string
@@ -27,15 +38,17 @@ export interface RunningApp {
   resetSeed(): Promise<void>
   /** the parameters the last request to `path` carried */
   last(path: string): Promise<{ method: string; params: Record<string, unknown> } | null>
+  /** a test control of the stand-in: /__test/<name> */
+  control(method: 'GET' | 'POST', path: string, fields?: Record<string, string>): Promise<unknown>
   close(): Promise<void>
 }
 
 let current: RunningApp | undefined
 
-/** Starts the stand-in in this process with test controls on and a fresh seed. */
+/** Starts the stand-in in this process with test controls on, a fresh seed and the test build. */
 export async function startApp(): Promise<RunningApp> {
-  if (!existsSync(join(ROOT, 'dist', 'index.html'))) throw new Error('dist/index.html is missing: run npm run build first')
-  const standIn = await startStandIn({ port: 0, test: true })
+  if (!existsSync(join(TEST_DIST, 'index.html'))) throw new Error('dist-e2e/index.html is missing: run npx vite build --mode e2e first')
+  const standIn = await startStandIn({ port: 0, test: true, distDir: TEST_DIST })
   const url = standIn.url
   const control = async (method: string, path: string, fields?: Record<string, string>) => {
     const body = fields ? new URLSearchParams(fields).toString() : undefined
@@ -59,6 +72,7 @@ export async function startApp(): Promise<RunningApp> {
       await control('POST', '/__test/reset')
     },
     last: async (path) => (await control('GET', '/__test/last', { path })) as Awaited<ReturnType<RunningApp['last']>>,
+    control,
     close: async () => {
       if (current === app) current = undefined
       await standIn.close()
@@ -93,8 +107,14 @@ export function findChromium(): string {
   throw new Error('chromium not found: apt-get install -y chromium fonts-noto-cjk, or set CHROMIUM_PATH')
 }
 
+let shared: Promise<Browser> | undefined
+/** One chromium per test file; each phone is a context of its own in it. */
+function browser(): Promise<Browser> {
+  shared ??= chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  return shared
+}
+
 export interface Phone {
-  browser: Browser
   context: BrowserContext
   page: Page
   /** console errors and uncaught page errors, in order */
@@ -104,12 +124,13 @@ export interface Phone {
   close(): Promise<void>
 }
 
-/** A 375×812 phone with clipboard rights on the app's origin, opened at `url`. */
+/** A 375×812 phone with clipboard rights on the app's origin; `initScript` runs before every document. */
 export async function launchPhone(url: string, opts: { open?: boolean; initScript?: string } = {}): Promise<Phone> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
-  const context = await browser.newContext({ ...PHONE })
+  const context = await (await browser()).newContext({ ...PHONE })
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(url).origin })
   if (opts.initScript) await context.addInitScript(opts.initScript)
+  // the plain documents the screen passes through (settings.json) would ask for one
+  await context.route('**/favicon.ico', (r) => r.fulfill({ status: 204 }))
   const page = await context.newPage()
   const errors: string[] = []
   page.on('console', (m) => {
@@ -118,49 +139,24 @@ export async function launchPhone(url: string, opts: { open?: boolean; initScrip
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
   if (opts.open !== false) await page.goto(url)
   return {
-    browser,
     context,
     page,
     errors,
     unexpectedErrors: (...allowed) => errors.filter((e) => !allowed.some((re) => re.test(e))),
-    close: () => browser.close(),
+    close: () => context.close(),
   }
 }
 
-export interface AppSession {
-  app: RunningApp
-  phone: Phone
-  page: Page
-}
-
-/**
- * Before the file's tests: the stand-in and one phone that opens nothing yet, handed to `ready`
- * (which keeps them and may prepare the page). After them: the phone, then the stand-in, closed.
- */
-export function useApp(ready: (s: AppSession) => void | Promise<void>): void {
-  let app: RunningApp | undefined
-  let phone: Phone | undefined
-  beforeAll(async () => {
-    app = await startApp()
-    phone = await launchPhone(app.url, { open: false })
-    await ready({ app, phone, page: phone.page })
-  })
-  afterAll(async () => {
-    await phone?.close()
-    await app?.close()
-  })
-}
-
-/** Waits for the app's test handle (the app opened with ?e2e=1 has mounted). */
+/** Waits for the app's test handle (the test build opened with ?e2e=1 has started). */
 export function appReady(page: Page): Promise<unknown> {
   return page.waitForFunction(() => (window as unknown as { __daihe?: unknown }).__daihe !== undefined)
 }
 
-/** Writes e2e/screenshots/<name>.png. */
+/** Writes e2e/screenshots/<name>.png, with animations and the caret stopped. */
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(SHOTS, { recursive: true })
   const file = join(SHOTS, `${name.replace(/[^\w.-]+/g, '_')}.png`)
-  await page.screenshot({ path: file })
+  await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' })
   return file
 }
 
@@ -168,7 +164,7 @@ export async function shot(page: Page, name: string): Promise<string> {
  * Signs the phone in as a seed user (by id) or with a given record: the stand-in's session cookie,
  * then storage key `user`, then a reload.
  */
-export async function signInAs(page: Page, user: number | PublicUser): Promise<PublicUser> {
+export async function signInAs(page: Page, user: number | PublicUser, opts: { reload?: boolean } = {}): Promise<PublicUser> {
   if (page.url() === 'about:blank') await page.goto(running().url)
   const userId = typeof user === 'number' ? user : user.userId
   const record = await page.evaluate(async (id) => {
@@ -183,11 +179,11 @@ export async function signInAs(page: Page, user: number | PublicUser): Promise<P
   }, userId)
   const stored = typeof user === 'number' ? (record as PublicUser) : user
   await page.evaluate((text) => localStorage.setItem('user', text), JSON.stringify(stored))
-  await page.reload()
+  if (opts.reload !== false) await page.reload()
   return stored
 }
 
-/** The route names of the page stack, bottom first (needs the app opened with ?e2e=1). */
+/** The route names of the page stack, bottom first (needs the test handle). */
 export function routes(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const w = window as unknown as { __daihe?: { stack: { getCurrentPages(): { route: string }[] } } }
@@ -198,4 +194,188 @@ export function routes(page: Page): Promise<string[]> {
 /** The texts of the toasts on screen. */
 export function toasts(page: Page): Promise<string[]> {
   return page.locator('.van-toast:visible').allInnerTexts()
+}
+
+export interface OpenOptions {
+  /** signed in as this seed user first; null (the default of `fresh`) for a visitor */
+  user?: number | null
+  /** storage keys written (as JSON) before the app starts */
+  storage?: Record<string, unknown>
+  /** outcomes of the native stand-ins (window.__STANDIN__), set before the app starts */
+  standin?: Record<string, unknown>
+}
+
+/** One phone's screen as a person meets it. */
+export interface Screen {
+  page: Page
+  app: RunningApp
+  /** the app started afresh (a new document) at `hash`, e.g. "#/pages/Index/Index" */
+  open(hash?: string, opts?: Pick<OpenOptions, 'standin'>): Promise<void>
+  /** a fresh installation: storage, cookies and clipboard emptied, then signed in, storage written and opened */
+  fresh(hash?: string, opts?: OpenOptions): Promise<void>
+  /** within the page on top */
+  onTop(selector: string): Locator
+  /** `[data-field=name]` / `[data-action=name]` on the top page */
+  field(name: string): Locator
+  action(name: string): Locator
+  tap(target: string | Locator): Promise<void>
+  fill(target: string | Locator, text: string): Promise<void>
+  routes(): Promise<string[]>
+  top(): Promise<string | undefined>
+  waitTop(name: string, timeout?: number): Promise<void>
+  toasts(): Promise<string[]>
+  waitToast(text: string, timeout?: number): Promise<void>
+  /** loading masks on screen */
+  masks(): Promise<number>
+  /** waits until no loading mask is up */
+  settled(timeout?: number): Promise<void>
+  /** settled, then a screenshot */
+  shot(name: string): Promise<void>
+  /** opens a page through the app's own stack */
+  goTo(url: string): Promise<void>
+  /** sets a native stand-in's outcome in the running app */
+  standin(name: string, value: unknown): Promise<void>
+  /** the next requests to `path` (a glob of the app's origin) fail so: a stand-in fault, or no connection */
+  fail(path: string, kind: Fault, msg?: string): Promise<void>
+  /** holds the requests to `path` until the returned release() */
+  hold(path: string): Promise<() => Promise<void>>
+  /** requests sent to `path` from now on (the path without the query) */
+  count(path: string): () => number
+}
+
+const trimHash = (hash: string) => (hash === '' || hash.startsWith('#') ? hash : `#${hash}`)
+
+const STANDIN_KEY = '__e2e_standin'
+
+export function screenOf(page: Page, app: RunningApp): Screen {
+  // the stand-in outcomes of the next start ride in the tab's session storage, so they apply before the app runs
+  void page.addInitScript((key) => {
+    try {
+      const v = sessionStorage.getItem(key)
+      const w = window as unknown as { __STANDIN__?: Record<string, unknown> }
+      if (v) w.__STANDIN__ = { ...(w.__STANDIN__ ?? {}), ...JSON.parse(v) }
+    } catch {
+      // a document without storage (about:blank)
+    }
+  }, STANDIN_KEY)
+  const onTop = (selector: string) => page.locator(`[data-route]:not([aria-hidden]) ${selector}`)
+  const at = (t: string | Locator) => (typeof t === 'string' ? onTop(t).last() : t)
+  const masks = () => page.locator('.app-loading:visible, .van-toast--loading:visible').count()
+  const s: Screen = {
+    page,
+    app,
+    async open(hash = '', opts = {}) {
+      // a document of the origin that is not the app (a goto that changes only the hash would not restart it)
+      await page.goto(`${app.url}settings.json`)
+      await page.evaluate(([k, v]) => (v ? sessionStorage.setItem(k, v) : sessionStorage.removeItem(k)), [STANDIN_KEY, opts.standin ? JSON.stringify(opts.standin) : ''] as const)
+      await page.goto(`${app.url}?e2e=1${trimHash(hash)}`)
+      await appReady(page)
+    },
+    async fresh(hash = '', opts = {}) {
+      // a document of the origin that is not the app, so nothing runs while storage is emptied
+      await page.goto(`${app.url}settings.json`)
+      await page.evaluate(async () => {
+        localStorage.clear()
+        // an earlier share code left on the clipboard would open the share-code page
+        await navigator.clipboard.writeText('').catch(() => undefined)
+      })
+      await page.context().clearCookies()
+      if (opts.user != null) await signInAs(page, opts.user, { reload: false })
+      if (opts.storage) await page.evaluate((st) => Object.entries(st).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))), opts.storage)
+      await s.open(hash, opts)
+    },
+    onTop,
+    field: (name) => onTop(`[data-field="${name}"]`).last(),
+    action: (name) => onTop(`[data-action="${name}"]`).last(),
+    tap: (t) => at(t).click(),
+    fill: (t, text) => at(t).fill(text),
+    routes: () => routes(page),
+    top: async () => (await routes(page)).at(-1),
+    waitTop: (name, timeout = 8000) => expect.poll(() => s.top(), { timeout }).toBe(name),
+    toasts: () => toasts(page),
+    waitToast: (text, timeout = 5000) => expect.poll(() => toasts(page), { timeout }).toContain(text),
+    masks,
+    settled: (timeout = 8000) => expect.poll(masks, { timeout }).toBe(0),
+    async shot(name) {
+      await s.settled()
+      await shot(page, name)
+    },
+    goTo: (url) =>
+      page.evaluate((u) => (window as unknown as { __daihe: { stack: { navigateTo(u: string): Promise<void> } } }).__daihe.stack.navigateTo(u), url),
+    standin: (name, value) =>
+      page.evaluate(
+        ([n, v]) => {
+          const w = window as unknown as { __STANDIN__?: Record<string, unknown> }
+          w.__STANDIN__ = { ...(w.__STANDIN__ ?? {}), [n as string]: v }
+        },
+        [name, value] as const,
+      ),
+    async fail(path, kind, msg) {
+      if (kind !== 'offline') return app.failNext(path, kind, msg)
+      const glob = `**${path}*`
+      await page.route(glob, (r) => r.abort('failed'), { times: 1 })
+    },
+    async hold(path) {
+      const held: Route[] = []
+      let gate!: () => void
+      const open = new Promise<void>((r) => (gate = r))
+      await page.route(`**${path}*`, async (r) => {
+        held.push(r)
+        await open
+        await r.continue()
+      })
+      return async () => {
+        gate()
+        await expect.poll(() => held.length > 0).toBe(true)
+        await page.unroute(`**${path}*`)
+      }
+    },
+    count(path) {
+      let n = 0
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === path) n++
+      })
+      return () => n
+    },
+  }
+  return s
+}
+
+export interface AppSession {
+  app: RunningApp
+  phone: Phone
+  page: Page
+  screen: Screen
+}
+
+/** The file's stand-in, phone, page and screen (each test file has its own), set by `useApp` before its tests. */
+export let app: RunningApp
+export let phone: Phone
+export let page: Page
+export let screen: Screen
+
+/**
+ * Before the file's tests: the stand-in and one phone that opens nothing yet, handed to `ready`
+ * (which may prepare the page, e.g. install its clock). After them: the phone, the browser, the stand-in.
+ */
+export function useApp(ready?: (s: AppSession) => void | Promise<void>): void {
+  beforeAll(async () => {
+    app = await startApp()
+    phone = await launchPhone(app.url, { open: false })
+    page = phone.page
+    page.setDefaultTimeout(10000)
+    screen = screenOf(page, app)
+    await ready?.({ app, phone, page, screen })
+  })
+  afterAll(async () => {
+    await phone?.close()
+    await closeBrowser()
+    await app?.close()
+  })
+}
+
+/** Closes the shared browser of a file that made its phones itself. */
+export async function closeBrowser(): Promise<void> {
+  if (shared) await (await shared).close()
+  shared = undefined
 }

@@ -1,5 +1,6 @@
-// Holds the size budget on the built app: the home tab's first screen and every page chunk.
-import { readFileSync } from 'node:fs'
+// Holds the size budget on the built app: the home tab's first screen and every page chunk; and the
+// production build carries no end-to-end handle.
+import { readdirSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
@@ -52,6 +53,11 @@ for (const [key, c] of Object.entries(manifest)) {
   if (size > LIMIT_PAGE) fails.push(`${key}: ${fmt(size)} > ${fmt(LIMIT_PAGE)}`)
 }
 console.log(`largest other page chunk: ${largest[0]} ${fmt(largest[1])} / ${fmt(LIMIT_PAGE)}`)
+// the handle exists only in the test build (vite build --mode e2e)
+for (const f of readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js'))) {
+  if (readFileSync(join(DIST, 'assets', f), 'utf8').includes('__daihe')) fails.push(`${f} holds the end-to-end handle`)
+}
+
 if (fails.length) {
   console.error('size budget exceeded:\n  ' + fails.join('\n  '))
   process.exit(1)

@@ -5,7 +5,7 @@ set -u
 cd "$(dirname "$0")/.."
 export CI="${CI:-}"
 mkdir -p test-results
-rm -f test-results/*.json
+rm -f test-results/*.json test-results/*.log
 
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   echo "== installing packages"
@@ -24,23 +24,43 @@ if [ -n "$need_apt" ]; then
   fi
 fi
 
+# The independent gates run side by side; each one's output is shown whole once it ends.
+declare -A pids
+start() {
+  local name="$1"; shift
+  ( "$@" > "test-results/$name.log" 2>&1; echo $? > "test-results/$name.rc" ) &
+  pids[$name]=$!
+}
 gates_passed=0
 gates_failed=0
-gate() {
-  local name="$1"; shift
+finish() {
+  local name="$1" counted="${2:-gate}"
+  wait "${pids[$name]}"
   echo "== $name"
-  if "$@"; then gates_passed=$((gates_passed + 1)); else gates_failed=$((gates_failed + 1)); echo "!! $name failed"; fi
+  cat "test-results/$name.log"
+  if [ "$(cat "test-results/$name.rc")" = 0 ]; then
+    [ "$counted" = gate ] && gates_passed=$((gates_passed + 1))
+    return 0
+  fi
+  echo "!! $name failed"
+  [ "$counted" = gate ] && gates_failed=$((gates_failed + 1))
+  return 1
 }
 
-gate typecheck npx vue-tsc --noEmit -p tsconfig.json
-gate lint npx eslint .
-echo "== unit tests"
-npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
-gate build npx vite build --logLevel warn
-gate "size budget" npx tsx scripts/size-check.ts
-if [ -f dist/index.html ]; then
+# the production build (measured) and the test build (the one the end-to-end tests open)
+start build npx vite build --logLevel warn
+start build-e2e npx vite build --mode e2e --logLevel warn
+start typecheck npx vue-tsc --noEmit -p tsconfig.json
+start lint npx eslint .
+start unit npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
+
+if finish build-e2e; then
   echo "== end-to-end tests"
   npx vitest run -c vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json=test-results/e2e.json
 fi
+finish build && { echo "== size budget"; if npx tsx scripts/size-check.ts; then gates_passed=$((gates_passed + 1)); else gates_failed=$((gates_failed + 1)); echo "!! size budget failed"; fi; }
+finish typecheck
+finish lint
+finish unit report
 
 node scripts/summary.mjs "$gates_passed" "$gates_failed" test-results/unit.json test-results/e2e.json

@@ -4,19 +4,14 @@ import App from './App.vue'
 import './styles/base.css'
 import { loadSettings } from './settings'
 import { installRouter } from './router'
-import { installP, installHelpers, saveUser } from './plugins'
-import { useInfo } from './store'
-import { getStorageSync } from './platform/storage'
-import { afterEach } from './platform/router'
+import { installP, installHelpers } from './plugins'
+import { restoreSession } from './store/session'
+import { afterEach, findRoute } from './platform/router'
 import { launch, onAppShow, onAppHide, startAppEvents } from './platform/app'
 import { startHistorySync, currentHashPath } from './platform/history'
-import * as stackMod from './platform/stack'
-import { reLaunch, switchTab, navigateTo, topPage, emitHook, stack, PAGE_LOAD_FAILED } from './platform/stack'
-import { findRoute } from './platform/router'
+import { reLaunch, switchTab, navigateTo, setAppVisible, stack, PAGE_LOAD_FAILED } from './platform/stack'
 import { parseUrl } from './platform/query'
 import { checkShareCodeAfterRoute, scheduleShareCheckOnShow } from './router/shareCode'
-import { Http } from './api/http'
-import { tools } from './plugins/tools'
 
 function bootError(message: string, title = '应用配置有误，无法启动', retry = false): void {
   const root = document.getElementById('app')!
@@ -57,15 +52,8 @@ async function bootstrap(): Promise<void> {
   // 2. the UI kit installs per component on demand; 3. _P
   installP(app)
 
-  // 4. restore the signed-in user
-  try {
-    const user = getStorageSync('user')
-    if (user !== '' && user !== null && typeof user === 'object' && JSON.stringify(user) !== '{}') {
-      useInfo(pinia).USER(user as never)
-    }
-  } catch (e) {
-    console.error('发生错误', e)
-  }
+  // 4. the stored session, before any page (the first may be opened by its address)
+  restoreSession(pinia)
 
   // 5. helpers on every screen, 6. mount
   installHelpers(app)
@@ -73,13 +61,11 @@ async function bootstrap(): Promise<void> {
 
   launch()
   onAppShow(() => {
-    const top = topPage()
-    if (top?.mounted) emitHook(top, 'show')
+    setAppVisible(true)
     scheduleShareCheckOnShow()
   })
   onAppHide(() => {
-    const top = topPage()
-    if (top?.mounted) emitHook(top, 'hide')
+    setAppVisible(false)
     console.info('[app] hide')
   })
 
@@ -103,8 +89,10 @@ async function bootstrap(): Promise<void> {
   }
   startAppEvents()
 
-  if (new URLSearchParams(location.search).has('e2e')) {
-    ;(window as unknown as { __daihe: unknown }).__daihe = { api: { Http }, stack: stackMod, saveUser, tools: { ...tools, ...(await import('./ossutil/uploadFile')) } }
+  // the test build only: a handle for the end-to-end tests
+  if (import.meta.env.MODE === 'e2e' && new URLSearchParams(location.search).has('e2e')) {
+    const { exposeTestHandle } = await import('./testHandle')
+    await exposeTestHandle()
   }
 }
 

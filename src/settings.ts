@@ -9,9 +9,12 @@ export interface Settings {
   timeout: number
   serviceUrl: string
   defaultTitle: string
-  /** network timeout in ms; 60000 unless an installation sets it */
+  /** network timeout in ms; 15000 unless an installation sets it (a hung request must not hold a masked screen long) */
   requestTimeout: number
 }
+
+/** A request with no answer by then is given up (the loading mask comes down). */
+export const DEFAULT_REQUEST_TIMEOUT = 15000
 
 const REQUIRED = ['base', 'uploadImageUrl', 'OSSAccessKeyId', 'AccessKeySecret', 'timeout', 'serviceUrl', 'defaultTitle'] as const
 
@@ -23,7 +26,7 @@ export const settings: Settings = {
   timeout: 1,
   serviceUrl: '',
   defaultTitle: '岱禾',
-  requestTimeout: 60000,
+  requestTimeout: DEFAULT_REQUEST_TIMEOUT,
 }
 
 export class SettingsError extends Error {}
@@ -40,7 +43,7 @@ export function parseSettings(raw: unknown): Settings {
   }
   const timeout = Number(r.timeout)
   if (!Number.isFinite(timeout) || timeout <= 0) throw new SettingsError('settings.json 的 timeout 应为正数（小时）')
-  const requestTimeout = r.requestTimeout === undefined ? 60000 : Number(r.requestTimeout)
+  const requestTimeout = r.requestTimeout === undefined ? DEFAULT_REQUEST_TIMEOUT : Number(r.requestTimeout)
   if (!Number.isFinite(requestTimeout) || requestTimeout <= 0) throw new SettingsError('settings.json 的 requestTimeout 应为正数（毫秒）')
   return {
     base: String(r.base).replace(/\/+$/, ''),

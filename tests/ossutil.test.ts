@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/media', () => ({
   getImageInfo: vi.fn(async (path: string) => ({ width: 4, height: 3, type: 'png', path })),
 }))
 
-import { showToast } from '@/platform/feedback'
+import { feedback } from './fakes/feedback'
 import { settings } from '@/settings'
 import type { PickedFile } from '@/platform/media-types'
 import {
@@ -29,7 +28,6 @@ const VECTOR = {
   signature: 'TOToG6Qp6sanEJl0gZa4AV4lmNY=',
 }
 
-const toast = vi.mocked(showToast)
 const oldTZ = process.env.TZ
 
 beforeAll(() => {
@@ -41,7 +39,6 @@ afterAll(() => {
 afterEach(() => {
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
-  toast.mockClear()
 })
 
 const png = (path = 'blob:http://127.0.0.1:8787/0f3c5d1e-aaaa-bbbb-cccc-000000000001'): PickedFile => {
@@ -71,12 +68,32 @@ describe('pure pieces', () => {
     expect(objectKey(dir, ext, now, rand)).toBe(key)
   })
 
+  it('draws the number from 0 to 999 999 999, so two uploads in one millisecond practically never share a key', () => {
+    const seen = new Set<number>()
+    for (let i = 0; i < 2000; i++) {
+      const n = randomSuffix()
+      expect(Number.isInteger(n) && n >= 0 && n < 1e9).toBe(true)
+      seen.add(n)
+    }
+    // with 0–149 a thousand draws would repeat hundreds of times
+    expect(seen.size).toBeGreaterThan(1990)
+  })
+
   it.each([
     [0, 0],
-    [0.99999, 149],
-  ])('randomSuffix with Math.random %f gives %i', (r, n) => {
-    vi.spyOn(Math, 'random').mockReturnValue(r)
+    [4294967295, 294967295],
+  ])('takes the crypto draw %i as %i', (drawn, n) => {
+    vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation((a) => {
+      ;(a as Uint32Array)[0] = drawn
+      return a
+    })
     expect(randomSuffix()).toBe(n)
+  })
+
+  it('without crypto falls back to Math.random over the same range', () => {
+    vi.stubGlobal('crypto', {})
+    vi.spyOn(Math, 'random').mockReturnValue(0.999999999)
+    expect(randomSuffix()).toBe(999999999)
   })
 
   it('builds, encodes and signs the policy of a fixed vector', async () => {
@@ -124,7 +141,7 @@ describe('uploadFile against the stand-in store', () => {
 
   it('uploads a picture with the fields in order and the file last, and it is served back', async () => {
     const { ok } = await run(png(), 'Image/')
-    expect(ok).toMatch(/^\/oss\/Image\/\d{13}\d{1,3}\.png$/)
+    expect(ok).toMatch(/^\/oss\/Image\/\d{13}\d{1,9}\.png$/)
     const form = sent[0].form
     expect([...form.keys()]).toEqual(['name', 'key', 'policy', 'OSSAccessKeyId', 'signature', 'success_action_status', 'file'])
     expect(form.get('name')).toBe(form.get('key'))
@@ -159,7 +176,7 @@ describe('refusals and failures', () => {
 
   it('refuses a video of 50000001 bytes with a toast and no callback', async () => {
     expect(await run(video(50000001), 'Video/')).toEqual({})
-    expect(toast).toHaveBeenCalledWith({ title: '视频请控制在50MB以内', icon: 'none', mask: true })
+    expect(feedback.toasts).toEqual([{ title: '视频请控制在50MB以内', icon: 'none', mask: true }])
     expect(fetchMock).not.toHaveBeenCalled()
   })
 
@@ -168,11 +185,11 @@ describe('refusals and failures', () => {
     ['Video/', '视频错误'],
   ])('refuses a path of 8 characters for %s with "%s"', async (dir, title) => {
     expect(await run(video(10, 'blob:abc'), dir, 'blob:abc')).toEqual({})
-    expect(toast).toHaveBeenCalledWith({ title, icon: 'none', mask: true })
+    expect(feedback.toasts).toEqual([{ title, icon: 'none', mask: true }])
     expect(fetchMock).not.toHaveBeenCalled()
-    toast.mockClear()
+    feedback.reset()
     expect((await run(video(10), dir, 'blob:abcd')).ok).toMatch(new RegExp(`^/oss/${dir}\\d+\\.`))
-    expect(toast).not.toHaveBeenCalled()
+    expect(feedback.toasts).toEqual([])
   })
 
   it.each([

@@ -1,18 +1,11 @@
 // The one request function: form-encoded, {code,msg,data} envelopes, code 200 is success.
 import { settings } from '@/settings'
-import { hideLoading } from '@/platform/feedback'
-import { $tips } from '@/plugins/tips'
+import { hideLoading, showToast } from '@/platform/feedback'
+import { endSession } from '@/store/session'
 
-export interface Envelope<T = any> {
-  code: number
-  msg: string
-  data: T
-}
+import type { Envelope } from './wire'
 
-export interface Paged<T = any> {
-  list: T[]
-  total: number
-}
+export type { Envelope, Paged } from './wire'
 
 /** What a request rejects with when no answer arrived. */
 export interface TransportFailure {
@@ -39,7 +32,10 @@ export function isEnvelopeOk(body: unknown): body is Envelope {
   return !!body && typeof body === 'object' && (body as Envelope).code === 200
 }
 
-export async function Http<T = any>(path: string, method: string, data?: Params | null): Promise<Envelope<T>> {
+/** The backend's answer to a caller whose session it does not know (any more). */
+export const SESSION_ENDED = 401
+
+export async function Http<T = unknown>(path: string, method: string, data?: Params | null): Promise<Envelope<T>> {
   const verb = method.toUpperCase()
   const encoded = formEncode(data)
   let url = settings.base + path
@@ -79,8 +75,13 @@ export async function Http<T = any>(path: string, method: string, data?: Params 
     /* not JSON: handled as a failure below */
   }
   if (isEnvelopeOk(body)) return body as Envelope<T>
+  if (body && typeof body === 'object' && (body as Envelope).code === SESSION_ENDED) {
+    // one place says "请先登录" and goes to login, however many requests are refused together
+    endSession()
+    throw body
+  }
   const msg = body && typeof body === 'object' && typeof (body as Envelope).msg === 'string' ? (body as Envelope).msg : ''
-  $tips(msg || GENERAL_ERROR)
+  showToast({ title: msg || GENERAL_ERROR, icon: 'none' })
   hideLoading()
   throw body
 }

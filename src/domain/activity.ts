@@ -1,17 +1,10 @@
 // Activity rules: the fee's shapes, the sign-up button's conditions, the launch checks, deadlines
 // and the WeChat order object. Money is whole fen as integers; dates are local "YYYY-MM-DD HH:mm:ss".
 import type { Play, PlayJoinRow, WeChatPayOrder } from '@/api/wire'
+import { fenToYuan } from './money'
+import { formatDateTime as formatLocal, parseDateTime as parseLocal } from './datetime'
 
 export type YesNo = 'YES' | 'NO'
-
-/** whole fen → "1.50"; anything not a whole number reads "0.00" */
-export function fenText(fen: unknown): string {
-  const n = Number(fen)
-  if (!Number.isSafeInteger(n)) return '0.00'
-  const sign = n < 0 ? '-' : ''
-  const a = Math.abs(n)
-  return `${sign}${Math.trunc(a / 100)}.${String(a % 100).padStart(2, '0')}`
-}
 
 /** The longest leading part of digits, at most one point and two decimals: "12.345" → "12.34". */
 export function filterFee(text: string): string {
@@ -21,21 +14,6 @@ export function filterFee(text: string): string {
 /** A typed fee, "0" too, makes the activity paid; an empty one keeps it free. */
 export function feeFields(feeText: string): { playMoney: string | number; playPayWay: YesNo } {
   return feeText === '' ? { playMoney: 0, playPayWay: 'NO' } : { playMoney: feeText, playPayWay: 'YES' }
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-export function formatLocal(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-/** "YYYY-MM-DD HH:mm[:ss]" read as local time; null for anything else. */
-export function parseLocal(text: unknown): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? ''))
-  if (!m) return null
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0))
-  const date = new Date(y, mo - 1, d, h, mi, s)
-  return date.getMonth() === mo - 1 && date.getDate() === d ? date : null
 }
 
 /** now, cut to the whole second */
@@ -159,7 +137,7 @@ export type FactKey = keyof typeof FACT_LABELS
 /** Label and value rows of an activity, in the order asked: the fee in yuan, "无" for no remark. */
 export function factRows(p: Partial<Play>, keys: readonly FactKey[]): Array<[string, unknown]> {
   const value = (k: FactKey): unknown => {
-    if (k === 'playMoney') return fenText(p.playMoney)
+    if (k === 'playMoney') return fenToYuan(p.playMoney)
     if (k === 'playPayWay') return p.playPayWay === 'NO' ? '不需要' : '需要'
     if (k === 'playNote') return p.playNote || '无'
     return p[k]

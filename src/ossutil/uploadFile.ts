@@ -1,5 +1,5 @@
 // Direct upload of pictures and videos to the object store, by a form signed with a policy.
-import { settings } from '@/settings'
+import { settings, DEFAULT_REQUEST_TIMEOUT } from '@/settings'
 import { getImageInfo } from '@/platform/media'
 import { showToast } from '@/platform/feedback'
 import type { PickedFile } from '@/platform/media-types'
@@ -22,9 +22,14 @@ export function objectKey(dir: string, ext: string, now: number, rand: number): 
   return `${dir}${now}${rand}${ext}`
 }
 
-/** A whole number from 0 to 149. */
+/** Keys share their millisecond often enough that the number must make them apart: 0 to 999 999 999. */
+export const RANDOM_RANGE = 1_000_000_000
+
+/** A whole number from 0 to RANDOM_RANGE − 1. */
 export function randomSuffix(): number {
-  return Math.floor(Math.random() * 150)
+  const c = globalThis.crypto
+  if (c?.getRandomValues) return c.getRandomValues(new Uint32Array(1))[0] % RANDOM_RANGE
+  return Math.floor(Math.random() * RANDOM_RANGE)
 }
 
 /** The policy document's JSON text: expiration first, then conditions. */
@@ -129,7 +134,7 @@ export async function uploadOne(file: PickedFile | string | undefined, filePath:
   form.append('file', body, key.slice(key.lastIndexOf('/') + 1))
 
   const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), settings.requestTimeout || 60000)
+  const timer = setTimeout(() => ctrl.abort(), settings.requestTimeout || DEFAULT_REQUEST_TIMEOUT)
   let res: Response
   let text: string
   try {

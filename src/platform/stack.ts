@@ -4,7 +4,7 @@ import { findRoute, runAfterEach, type RouteDef, type RouteInfo } from './router
 import { buildUrl, parseUrl, type Query } from './query'
 import { closeTopOverlay, dropOverlays, setOverlayScope } from './overlays'
 import { showToast } from './feedback'
-import { settings } from '@/settings'
+import { settings, DEFAULT_REQUEST_TIMEOUT } from '@/settings'
 
 type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'reachBottom' | 'backPress'
 
@@ -84,10 +84,21 @@ function setShown(e: PageEntry | undefined, shown: boolean): void {
   emitHook(e, shown ? 'show' : 'hide')
 }
 
+let appVisible = true
+
+/**
+ * The app went to the background or came back: the top page hides or shows. A page that has shown
+ * already is not shown again, so the launch's first show is the page's only one.
+ */
+export function setAppVisible(visible: boolean): void {
+  appVisible = visible
+  setShown(topPage(), visible)
+}
+
 /** Called by the page host once the page has mounted. */
 export function pageMounted(e: PageEntry): void {
   e.mounted = true
-  if (topPage() === e) setShown(e, true)
+  if (topPage() === e && appVisible) setShown(e, true)
 }
 
 function resolveTarget(t: Target): { route: RouteDef; query: Query } {
@@ -107,7 +118,7 @@ async function makeEntry(route: RouteDef, query: Query): Promise<PageEntry> {
   try {
     // a fetch that never ends would hold every later navigation behind it
     const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`页面加载超时: ${route.path}`)), settings.requestTimeout || 60000)
+      timer = setTimeout(() => reject(new Error(`页面加载超时: ${route.path}`)), settings.requestTimeout || DEFAULT_REQUEST_TIMEOUT)
     })
     const loading = route.load()
     // when the timeout wins, the fetch may still fail later: nobody waits for it then
@@ -145,7 +156,7 @@ function destroy(e: PageEntry): void {
 function commit(from: PageEntry | undefined): void {
   const to = topPage()
   if (from && from !== to) setShown(from, false)
-  if (to && to.mounted) setShown(to, true)
+  if (to && to.mounted && appVisible) setShown(to, true)
   version.value++
   if (to && to !== from) runAfterEach(info(to)!, info(from))
 }
@@ -273,6 +284,7 @@ export function setNavigationBarTitle(opts: { title: string }): void {
 
 /** Test helper: forgets every page without running hooks. */
 export function resetStackForTests(): void {
+  appVisible = true
   stack.splice(0, stack.length)
   tabs.clear()
   navChain = Promise.resolve()

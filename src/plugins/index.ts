@@ -7,7 +7,7 @@ import { $comm, $jump, _P } from './session'
 import { tools, type Tools } from './tools'
 
 export { $tips, $loding } from './tips'
-export { $comm, $jump, _P, CheckIden, getPersonalCenter, saveUser, jumpTarget } from './session'
+export { $comm, $jump, _P, CheckIden, getPersonalCenter } from './session'
 export { tools as $tools } from './tools'
 export { api as $api } from '@/api/http'
 

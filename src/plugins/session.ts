@@ -1,45 +1,15 @@
-// Login gate, real-name gate, banner jumps and the user refresh.
-import { useInfo, type User } from '@/store'
-import { reLaunch, navigateTo } from '@/platform/stack'
+// The login gate, the real-name gate, banner jumps and the user refresh.
+import { useInfo } from '@/store'
+import { saveOwnRecord, withUser } from '@/store/session'
+import { navigateTo } from '@/platform/stack'
 import { showToast } from '@/platform/feedback'
-import { setStorageSync } from '@/platform/storage'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
-import { $tips } from './tips'
+import type { UserInfoReply } from '@/api/wire'
+import { jumpTarget, type Banner } from '@/domain/banners'
 
-export function $comm<A, B>(action: (a?: A, b?: B) => unknown, first?: A, second?: B): void {
-  if (useInfo().user) {
-    action(first, second)
-    return
-  }
-  $tips('请先登录', () => reLaunch('/pages/login/login'))
-}
-
-export interface Banner {
-  homeImgJoinId?: unknown
-  homeImgJoinType?: unknown
-  guideImgJoinId?: unknown
-  guideImgJoinType?: unknown
-  [k: string]: unknown
-}
-
-const JUMP: Record<number, [string, string]> = {
-  1: ['/pages/Index/MerchantDetails/MerchantDetails', 'keyWord'],
-  2: ['/pages/preview/goodsinfo', 'id'],
-  3: ['/pages/Dynamic/activityInfo', 'playId'],
-}
-
-const empty = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0'
-
-/** The page a banner opens, or null. */
-export function jumpTarget(banner: Banner): { url: string; query: Record<string, unknown> } | null {
-  const id = empty(banner.homeImgJoinId) ? banner.guideImgJoinId : banner.homeImgJoinId
-  if (empty(id)) return null
-  const type = Number(empty(banner.homeImgJoinType) ? banner.guideImgJoinType : banner.homeImgJoinType)
-  const t = JUMP[type]
-  if (!t) return null
-  return { url: t[0], query: { [t[1]]: id } }
-}
+/** Runs the action with a and b when a user is signed in; else "请先登录" and login 1550 ms later. */
+export const $comm = withUser
 
 export function $jump(banner: Banner): void {
   const t = jumpTarget(banner)
@@ -61,16 +31,11 @@ export function CheckIden(action: () => unknown): void {
   action()
 }
 
-/** Commits a fresh user record to the store, then to storage. */
-export function saveUser(user: User | null): void {
-  useInfo().USER(user)
-  setStorageSync('user', user ?? '')
-}
-
+/** Reloads the signed-in user into store and storage; nobody waits for it (a visitor's answer is not kept). */
 export function getPersonalCenter(): void {
-  const user = useInfo().user
-  Http<User>(endpoints.userInfoUpdate, 'get', { userId: user?.userId })
-    .then((res) => saveUser(res.data))
+  const userId = useInfo().user?.userId
+  Http<UserInfoReply>(endpoints.userInfoUpdate, 'get', { userId })
+    .then((res) => saveOwnRecord(res.data, userId))
     .catch(() => undefined)
 }
 

@@ -1,16 +1,10 @@
 import { defineStore } from 'pinia'
+import type { PublicUser } from '@/api/wire'
 
-export type UserRole = 'CUSTOMER' | 'REGISTER' | 'DEFAULT'
+export type { UserRole } from '@/api/wire'
 
-export interface User {
-  userId: number
-  userRole: UserRole | string
-  userNickname: string
-  userImg: string
-  userPhone: string
-  realSex?: unknown
-  [k: string]: unknown
-}
+/** The signed-in user's own record, as sign-in and the user's own refresh answer it. */
+export type User = PublicUser
 
 export interface AddressInfo {
   latitude: number | string

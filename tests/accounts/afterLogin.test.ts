@@ -1,52 +1,32 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { setActivePinia, createPinia } from 'pinia'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { effectScope } from 'vue'
 
-const toast = vi.fn()
-const showLoading = vi.fn()
-const hideLoading = vi.fn()
-const showModal = vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false }))
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => toast(o.title),
-  showLoading: (o: unknown) => showLoading(o),
-  hideLoading: () => hideLoading(),
-  showModal: (o: unknown) => showModal(o),
-  isLoadingShown: () => false,
-  showActionSheet: vi.fn(),
-}))
-const navigateTo = vi.fn(async (_u: unknown) => {})
-const switchTab = vi.fn(async (_u: unknown) => {})
-vi.mock('@/platform/stack', () => ({ navigateTo: (u: unknown) => navigateTo(u), switchTab: (u: unknown) => switchTab(u), reLaunch: vi.fn() }))
-const http = vi.fn()
-vi.mock('@/api/http', () => ({ Http: (...a: unknown[]) => http(...a) }))
+vi.mock('@/platform/stack', () => import('../fakes/stack'))
 
-import { labelRoute, chosenIds, markChosen, getlabelList, wechatSignIn, appleSignIn, useLabelChoice, type LabelTile } from '@/plugins/afterLogin'
+import { labelRoute, chosenIds, markChosen, type LabelTile } from '@/domain/labels'
+import { getlabelList, wechatSignIn, appleSignIn } from '@/composables/signIn'
+import { useLabelChoice } from '@/composables/useLabelChoice'
 import { setStandin } from '@/platform/standins'
 import { useInfo, type User } from '@/store'
 import { getStorageSync } from '@/platform/storage'
+import { nav } from '../fakes/stack'
+import { feedback } from '../fakes/feedback'
+import { useBackend, refuse, offline } from '../fakes/backend'
 
-const user: User = { userId: 41, userRole: 'CUSTOMER', userNickname: '新用户', userImg: '', userPhone: '13800138000' }
+const api = useBackend()
+const user: User = { userId: 41, userRole: 'CUSTOMER', userNickname: '新用户', userImg: '', userPhone: '13800138000', realSex: '' }
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ goodsTypeOneId: i + 1, goodsTypeOneName: `c${i + 1}`, goodsTypeLogImg: '' }))
-const ok = (data: unknown) => ({ code: 200, msg: '操作成功', data })
 const tiles = (marks: boolean[]): LabelTile[] => marks.map((marked, i) => ({ id: (i + 1) * 10, goodsTypeOneName: `t${i}`, goodsTypeLogImg: '', marked }))
+const sent = (path: string) => api.last(path)?.params
 
-/** Answers by path; a function gets the data sent. */
-function backend(answers: Record<string, unknown>) {
-  http.mockImplementation(async (path: string, _m: string, data: unknown) => {
-    const a = answers[path]
-    const v = typeof a === 'function' ? a(data) : a
-    if (v && typeof v === 'object' && 'reject' in v) throw (v as { reject: unknown }).reject
-    return v
-  })
-}
+/** The grid's composable in a scope of its own, as a page would make it. */
+const labelChoice = () => effectScope().run(() => useLabelChoice())!
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
+  nav.reset()
   window.__STANDIN__ = {}
-  for (const f of [toast, showLoading, hideLoading, showModal, navigateTo, switchTab, http]) f.mockClear()
   vi.useFakeTimers({ toFake: ['setTimeout'] })
 })
-afterEach(() => vi.useRealTimers())
 
 describe('label rule', () => {
   it.each([
@@ -76,48 +56,60 @@ describe('useLabelChoice', () => {
 
   it('tapping tiles 5, 1 and 3 saves ids 1, 3, 5 in list order, then home after 1550 ms', async () => {
     useInfo().USER(user)
-    const saved = vi.fn()
-    backend({ '/api/goods/type/one/list': ok(all), '/api/goods/type/home/choose': ok([]), '/api/goods/type/home/choose/save': (d: unknown) => (saved(d), ok(null)) })
-    const c = useLabelChoice()
+    api.on('/api/goods/type/one/list', all).on('/api/goods/type/home/choose', []).on('/api/goods/type/home/choose/save', null)
+    const c = labelChoice()
     await c.load()
     for (const i of [4, 0, 2]) c.toggle(i)
     await c.save()
-    expect(saved).toHaveBeenCalledWith({ userId: 41, goodsTypeIds: [1, 3, 5] })
-    expect(toast).toHaveBeenCalledWith('保存成功')
-    expect(switchTab).not.toHaveBeenCalled()
+    expect(sent('/api/goods/type/home/choose/save')).toEqual({ userId: '41', goodsTypeIds: ['1', '3', '5'] })
+    expect(feedback.texts()).toEqual(['保存成功'])
+    expect(nav.of('switchTab')).toEqual([])
     vi.advanceTimersByTime(1550)
-    expect(switchTab).toHaveBeenCalledWith('/pages/Index/Index')
+    expect(nav.of('switchTab')).toEqual(['/pages/Index/Index'])
   })
 
   it('five saved earlier show marked; unmarking three refuses with 请选择3个 and sends nothing', async () => {
     useInfo().USER(user)
-    backend({ '/api/goods/type/one/list': ok(all), '/api/goods/type/home/choose': ok(rows(5)) })
-    const c = useLabelChoice()
+    api.on('/api/goods/type/one/list', all).on('/api/goods/type/home/choose', rows(5))
+    const c = labelChoice()
     await c.load()
     expect(c.tiles.value.every((t) => t.marked)).toBe(true)
     for (const i of [0, 1, 2]) c.toggle(i)
     await c.save()
-    expect(toast).toHaveBeenCalledWith('请选择3个')
-    expect(http).not.toHaveBeenCalledWith('/api/goods/type/home/choose/save', expect.anything(), expect.anything())
+    expect(feedback.texts()).toEqual(['请选择3个'])
+    expect(api.calls('/api/goods/type/home/choose/save')).toEqual([])
   })
 
   it('keeps the grid when the second request fails', async () => {
-    backend({ '/api/goods/type/one/list': ok(all), '/api/goods/type/home/choose': ok([]) })
-    const c = useLabelChoice()
+    api.on('/api/goods/type/one/list', all).on('/api/goods/type/home/choose', [])
+    const c = labelChoice()
     await c.load()
-    backend({ '/api/goods/type/one/list': ok([]), '/api/goods/type/home/choose': { reject: { code: 500, msg: 'x' } } })
+    api.on('/api/goods/type/one/list', []).on('/api/goods/type/home/choose', refuse('x'))
     await c.load()
     expect(c.tiles.value).toHaveLength(5)
+    expect(c.grid.state.value).toBe('error')
   })
 
   it('a failed first load is marked, and the next load clears the mark with the tiles', async () => {
-    backend({ '/api/goods/type/one/list': { reject: { errMsg: 'request:fail timeout' } } })
-    const c = useLabelChoice()
+    api.on('/api/goods/type/one/list', offline)
+    const c = labelChoice()
     await c.load()
-    expect([c.failed.value, c.tiles.value.length]).toEqual([true, 0])
-    backend({ '/api/goods/type/one/list': ok(all), '/api/goods/type/home/choose': ok([]) })
+    expect([c.grid.state.value, c.tiles.value.length]).toEqual(['error', 0])
+    api.on('/api/goods/type/one/list', all).on('/api/goods/type/home/choose', [])
     await c.load()
-    expect([c.failed.value, c.tiles.value.length]).toEqual([false, 5])
+    expect([c.grid.state.value, c.tiles.value.length]).toEqual(['ready', 5])
+  })
+
+  it('保存 takes one tap at a time', async () => {
+    api.on('/api/goods/type/one/list', all).on('/api/goods/type/home/choose', rows(3))
+    const c = labelChoice()
+    await c.load()
+    const held = api.hold('/api/goods/type/home/choose/save')
+    const first = c.save()
+    await c.save()
+    held.answer(null)
+    await first
+    expect(api.calls('/api/goods/type/home/choose/save')).toHaveLength(1)
   })
 })
 
@@ -127,22 +119,20 @@ describe('getlabelList', () => {
     [3, 'home', '/pages/Index/Index'],
   ])('%i rows → %s', async (n, to, url) => {
     useInfo().USER(user)
-    backend({ '/api/goods/type/home/choose': ok(rows(n)) })
+    api.on('/api/goods/type/home/choose', rows(n))
     expect(await getlabelList()).toBe(to)
-    expect(http).toHaveBeenCalledWith('/api/goods/type/home/choose', 'GET', { userId: 41 })
-    expect(showLoading).toHaveBeenCalledTimes(1)
-    expect(hideLoading).toHaveBeenCalledTimes(1)
-    expect(to === 'home' ? switchTab : navigateTo).toHaveBeenCalledWith(url)
+    expect(api.calls()).toEqual([{ path: '/api/goods/type/home/choose', method: 'GET', params: { userId: '41' } }])
+    expect([feedback.masks.length, feedback.loading]).toEqual([1, null])
+    expect(nav.calls).toEqual([[to === 'home' ? 'switchTab' : 'navigateTo', url]])
   })
 
   it('a failure leaves the user signed in where they are', async () => {
     useInfo().USER(user)
-    backend({ '/api/goods/type/home/choose': { reject: { errMsg: 'request:fail' } } })
+    api.on('/api/goods/type/home/choose', offline)
     expect(await getlabelList({ mask: false })).toBe('failed')
     expect(useInfo().user).toEqual(user)
-    expect(navigateTo).not.toHaveBeenCalled()
-    expect(switchTab).not.toHaveBeenCalled()
-    expect(showLoading).not.toHaveBeenCalled()
+    expect(nav.calls).toEqual([])
+    expect(feedback.masks).toEqual([])
   })
 })
 
@@ -152,36 +142,36 @@ describe('WeChat sign-in with the stand-in', () => {
   it('not installed: mask hidden before 请先安装微信APP, nothing sent', async () => {
     setStandin('wechat', { installed: false })
     await wechatSignIn()
-    expect(hideLoading).toHaveBeenCalled()
-    expect(toast).toHaveBeenCalledWith('请先安装微信APP')
-    expect(http).not.toHaveBeenCalled()
+    expect(feedback.loading).toBeNull()
+    expect(feedback.texts()).toEqual(['请先安装微信APP'])
+    expect(api.calls()).toEqual([])
   })
 
   it('cancelled: the mask is hidden, nothing sent, nothing stored', async () => {
     setStandin('wechat', 'cancel')
     await wechatSignIn()
-    expect(hideLoading).toHaveBeenCalled()
-    expect(http).not.toHaveBeenCalled()
+    expect(feedback.loading).toBeNull()
+    expect(api.calls()).toEqual([])
     expect(getStorageSync('openid')).toBe('')
   })
 
   it('a known identity signs in, stores the user and runs the label step', async () => {
     setStandin('wechat', WX)
-    backend({ '/api/login/wxChat': ok(user), '/api/goods/type/home/choose': ok(rows(3)) })
+    api.on('/api/login/wxChat', user).on('/api/goods/type/home/choose', rows(3))
     await wechatSignIn()
-    expect(http).toHaveBeenCalledWith('/api/login/wxChat', 'POST', { userImg: WX.avatar, userNickname: WX.nickname, userOpenid: WX.openid })
+    expect(sent('/api/login/wxChat')).toEqual({ userImg: WX.avatar, userNickname: WX.nickname, userOpenid: WX.openid })
     expect(useInfo().openid).toBe(WX.openid)
     expect(getStorageSync('openid')).toBe(WX.openid)
     expect(getStorageSync('appleLogin')).toBe(false)
     expect(getStorageSync('user')).toEqual(user)
-    expect(switchTab).toHaveBeenCalledWith('/pages/Index/Index')
+    expect(nav.of('switchTab')).toEqual(['/pages/Index/Index'])
   })
 
   it('请绑定手机号！ opens binding with the identity kept', async () => {
     setStandin('wechat', WX)
-    backend({ '/api/login/wxChat': { reject: { code: 500, msg: '请绑定手机号！', data: null } } })
+    api.on('/api/login/wxChat', refuse('请绑定手机号！'))
     await wechatSignIn()
-    expect(navigateTo).toHaveBeenCalledWith('/pages/login/BindingMobilePhone/BindingMobilePhone')
+    expect(nav.of('navigateTo')).toEqual(['/pages/login/BindingMobilePhone/BindingMobilePhone'])
     expect(useInfo().openid).toBe(WX.openid)
   })
 
@@ -191,10 +181,11 @@ describe('WeChat sign-in with the stand-in', () => {
     [{ code: 400, msg: '请绑定手机号！' }, 0, 0],
   ])('%o: extra toast %i, binding %i', async (reject, toasts, binds) => {
     setStandin('wechat', WX)
-    backend({ '/api/login/wxChat': { reject } })
+    api.on('/api/login/wxChat', refuse(reject.msg, reject.code))
     await wechatSignIn()
-    expect(toast.mock.calls.filter(([t]) => t === '账号已被冻结，请联系客服！')).toHaveLength(toasts)
-    expect(navigateTo).toHaveBeenCalledTimes(binds)
+    // the request function's own toast, then the frozen text once more
+    expect(feedback.texts().filter((t) => t === '账号已被冻结，请联系客服！')).toHaveLength(toasts ? 2 : 0)
+    expect(nav.of('navigateTo')).toHaveLength(binds)
   })
 })
 
@@ -202,9 +193,9 @@ describe('Apple sign-in with the stand-in', () => {
   it('a failed authorisation shows 登录失败 and sends nothing', async () => {
     setStandin('apple', 'cancel')
     await appleSignIn()
-    expect(hideLoading).toHaveBeenCalled()
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '登录失败', content: '', showCancel: false }))
-    expect(http).not.toHaveBeenCalled()
+    expect(feedback.loading).toBeNull()
+    expect(feedback.modals).toEqual([expect.objectContaining({ title: '登录失败', content: '', showCancel: false })])
+    expect(api.calls()).toEqual([])
   })
 
   it.each([
@@ -213,12 +204,12 @@ describe('Apple sign-in with the stand-in', () => {
     [{ openid: 'a1' }, ''],
   ])('%o sends userIosName %s and marks the identity as Apple', async (who, name) => {
     setStandin('apple', who)
-    backend({ '/api/login/ios': { reject: { code: 500, msg: '请绑定手机号！' } } })
+    api.on('/api/login/ios', refuse('请绑定手机号！'))
     await appleSignIn()
-    expect(http).toHaveBeenCalledWith('/api/login/ios', 'POST', { userIosName: name, userIosId: 'a1' })
+    expect(sent('/api/login/ios')).toEqual({ userIosName: name, userIosId: 'a1' })
     expect(getStorageSync('appleLogin')).toBe(true)
     expect(useInfo().openid).toBe('a1')
-    expect(hideLoading).toHaveBeenCalled()
-    expect(navigateTo).toHaveBeenCalledWith('/pages/login/BindingMobilePhone/BindingMobilePhone')
+    expect(feedback.loading).toBeNull()
+    expect(nav.of('navigateTo')).toEqual(['/pages/login/BindingMobilePhone/BindingMobilePhone'])
   })
 })

@@ -2,22 +2,13 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 44 }) }))
-const pages = vi.fn(() => [{}])
-const navigateBack = vi.fn()
-const switchTab = vi.fn()
-vi.mock('@/platform/stack', () => ({
-  getCurrentPages: () => pages(),
-  navigateBack: () => navigateBack(),
-  switchTab: (u: string) => switchTab(u),
-}))
+vi.mock('@/platform/stack', () => import('../fakes/stack'))
 
 import AppHead from '@/Component/appHead/appHead.vue'
 import Navbar from '@/Component/navbar/navbar.vue'
+import { nav } from '../fakes/stack'
 
-beforeEach(() => {
-  navigateBack.mockClear()
-  switchTab.mockClear()
-})
+beforeEach(() => nav.reset())
 
 describe('appHead', () => {
   it.each([
@@ -30,7 +21,7 @@ describe('appHead', () => {
     expect((btn.element as HTMLElement).style.background).toBe(bg)
     expect(btn.find('img').attributes('src')).toBe(picture)
     await btn.trigger('click')
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav.calls).toEqual([['navigateBack', undefined]])
   })
 
   it('draws the status-bar strip, the title and the right button only with text', async () => {
@@ -60,9 +51,8 @@ describe('navbar', () => {
     [1, 'switches to the home tab'],
     [2, 'goes back'],
   ])('with %i page(s) on the stack the back button %s', async (n, _) => {
-    pages.mockReturnValue(Array.from({ length: n }, () => ({})))
+    nav.depth = n
     await mount(Navbar).find('.navbar__back').trigger('click')
-    if (n === 1) expect(switchTab).toHaveBeenCalledWith('/pages/Index/Index')
-    else expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav.calls).toEqual(n === 1 ? [['switchTab', '/pages/Index/Index']] : [['navigateBack', undefined]])
   })
 })

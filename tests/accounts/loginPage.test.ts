@@ -1,45 +1,30 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
-import { setActivePinia, createPinia } from 'pinia'
-import { PAGE_KEY } from '@/platform/lifecycle'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
-const toast = vi.fn()
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => toast(o.title),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-  isLoadingShown: () => false,
-  showActionSheet: vi.fn(),
-}))
-const pages = vi.fn(() => [{}])
-const exitApp = vi.fn()
-vi.mock('@/platform/stack', () => ({ navigateTo: vi.fn(async () => {}), switchTab: vi.fn(async () => {}), getCurrentPages: () => pages(), exitApp: () => exitApp() }))
-const http = vi.fn()
-vi.mock('@/api/http', () => ({ Http: (...a: unknown[]) => http(...a) }))
+vi.mock('@/platform/stack', () => import('../fakes/stack'))
 
 import Login from '@/pages/login/login.vue'
+import { nav } from '../fakes/stack'
+import { feedback } from '../fakes/feedback'
+import { mountPage } from '../fakes/page'
+import { useBackend, refuse, hang } from '../fakes/backend'
 
-function mountPage() {
-  const hooks = { load: [], show: [], hide: [], ready: [], unload: [] as Array<() => void>, reachBottom: [], backPress: [] as Array<() => boolean> }
-  const w = mount(Login, { global: { provide: { [PAGE_KEY as symbol]: { hooks, fields: {}, query: {} } } } })
-  return { w, hooks }
+const api = useBackend()
+const open = () => {
+  const p = mountPage(Login)
+  return { w: p.wrapper, back: () => p.fire('backPress')[0] as boolean }
 }
-const value = (w: ReturnType<typeof mount>, f: string) => (w.find(`[data-field="${f}"]`).element as HTMLInputElement).value
+const value = (w: VueWrapper, f: string) => (w.find(`[data-field="${f}"]`).element as HTMLInputElement).value
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
+  nav.reset()
   vi.useFakeTimers()
-  toast.mockClear()
-  http.mockReset()
 })
-afterEach(() => vi.useRealTimers())
 
 describe('login page', () => {
   it('登录 runs once, 500 ms after the last tap of a burst', async () => {
-    http.mockRejectedValue({ code: 500, msg: '手机号或密码错误' })
-    const { w } = mountPage()
+    api.on('/api/login/phone', refuse('手机号或密码错误'))
+    const { w } = open()
     await w.find('[data-action="to-login"]').trigger('click')
     await w.find('[data-field="phone"]').setValue('13800138001')
     await w.find('[data-field="password"]').setValue('abc123')
@@ -48,31 +33,30 @@ describe('login page', () => {
       await w.find('[data-action="login"]').trigger('click')
       vi.advanceTimersByTime(300)
     }
-    expect(http).not.toHaveBeenCalled()
+    expect(api.calls()).toEqual([])
     vi.advanceTimersByTime(200)
     await flushPromises()
-    expect(http).toHaveBeenCalledTimes(1)
-    expect(http).toHaveBeenCalledWith('/api/login/phone', 'POST', { userPhone: '13800138001', userPaw: 'abc123' })
+    expect(api.calls()).toEqual([{ path: '/api/login/phone', method: 'POST', params: { userPhone: '13800138001', userPaw: 'abc123' } }])
     expect(value(w, 'password')).toBe('abc123')
   })
 
   it('registration empties the boxes at once, and a second tap stops at 请输入手机号', async () => {
-    http.mockReturnValue(new Promise(() => {}))
-    const { w } = mountPage()
+    api.on('/api/login/binding/number', hang)
+    const { w } = open()
     await w.find('[data-field="phone"]').setValue('13800138001')
     await w.find('[data-field="code"]').setValue('123456')
     await w.find('[data-field="password"]').setValue('abc123')
     await w.find('[data-field="tick"]').trigger('click')
     await w.find('[data-action="register"]').trigger('click')
-    expect(http).toHaveBeenCalledWith('/api/login/binding/number', 'POST', { code: '123456', userPaw: 'abc123', userPhone: '13800138001' })
+    expect(api.calls()).toEqual([{ path: '/api/login/binding/number', method: 'POST', params: { code: '123456', userPaw: 'abc123', userPhone: '13800138001' } }])
     expect([value(w, 'phone'), value(w, 'code'), value(w, 'password')]).toEqual(['', '', ''])
     await w.find('[data-action="register"]').trigger('click')
-    expect(toast).toHaveBeenLastCalledWith('请输入手机号')
-    expect(http).toHaveBeenCalledTimes(1)
+    expect(feedback.last()).toBe('请输入手机号')
+    expect(api.calls()).toHaveLength(1)
   })
 
   it('switching forms empties the boxes and the tick but keeps a shown password shown', async () => {
-    const { w } = mountPage()
+    const { w } = open()
     await w.find('[data-field="phone"]').setValue('13800138001')
     await w.find('[data-field="password"]').setValue('abc123')
     await w.find('[data-field="password-eye"]').trigger('click')
@@ -84,14 +68,14 @@ describe('login page', () => {
   })
 
   it('all fields valid and no tick: the row shakes, nothing is sent', async () => {
-    const { w } = mountPage()
+    const { w } = open()
     await w.find('[data-field="phone"]').setValue('13800138001')
     await w.find('[data-field="code"]').setValue('123456')
     await w.find('[data-field="password"]').setValue('abc123')
     await w.find('[data-action="register"]').trigger('click')
-    expect(toast).toHaveBeenCalledWith('请先同意用户协议和隐私政策')
+    expect(feedback.texts()).toEqual(['请先同意用户协议和隐私政策'])
     expect(w.find('.agree').classes()).toContain('is-shaking')
-    expect(http).not.toHaveBeenCalled()
+    expect(api.calls()).toEqual([])
     vi.advanceTimersByTime(1550)
     await flushPromises()
     expect(w.find('.agree').classes()).not.toContain('is-shaking')
@@ -102,18 +86,17 @@ describe('login page', () => {
     [[0, 500], 1, ['再按一次退出应用']],
     [[0, 1500], 0, ['再按一次退出应用', '再按一次退出应用']],
   ])('back presses at %o ms: leaves the app %i times', async (times, exits, texts) => {
-    exitApp.mockClear()
-    const { hooks } = mountPage()
+    const { back } = open()
     const results: boolean[] = []
     let now = 0
     for (const t of times) {
       vi.advanceTimersByTime(t - now)
       now = t
-      results.push(hooks.backPress[0]())
+      results.push(back())
     }
     // the page never goes back itself: a quick second press leaves the app
     expect(results.every(Boolean)).toBe(true)
-    expect(exitApp).toHaveBeenCalledTimes(exits)
-    expect(toast.mock.calls.map(([t]) => t)).toEqual(texts)
+    expect(nav.of('exitApp')).toHaveLength(exits)
+    expect(feedback.texts()).toEqual(texts)
   })
 })

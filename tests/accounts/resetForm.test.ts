@@ -1,60 +1,54 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
-import { PAGE_KEY } from '@/platform/lifecycle'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
-const toast = vi.fn()
-vi.mock('@/platform/feedback', () => ({ showToast: (o: { title: string; icon?: string }) => toast(o.title, o.icon), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const navigateBack = vi.fn()
-vi.mock('@/platform/stack', () => ({ navigateBack: () => navigateBack() }))
-const http = vi.fn()
-vi.mock('@/api/http', () => ({ Http: (...a: unknown[]) => http(...a) }))
+vi.mock('@/platform/stack', () => import('../fakes/stack'))
 
 import ResetForm from '@/Component/login/resetForm.vue'
+import { endpoints } from '@/api/endpoints'
+import { nav } from '../fakes/stack'
+import { feedback } from '../fakes/feedback'
+import { mountPage } from '../fakes/page'
+import { useBackend, refuse } from '../fakes/backend'
 
-function page() {
-  const hooks = { load: [], show: [], hide: [], ready: [], unload: [] as Array<() => void>, reachBottom: [], backPress: [] }
-  return { hooks, fields: {}, query: {} }
-}
+const api = useBackend()
+const backs = () => nav.of('navigateBack').length
 
 async function filled(variant: 'forget' | 'change') {
-  const entry = page()
-  const w = mount(ResetForm, { props: { variant }, global: { provide: { [PAGE_KEY as symbol]: entry } } })
+  const page = mountPage(ResetForm, { props: { variant } })
+  const w = page.wrapper
   await w.find('[data-field="phone"]').setValue('13800138001')
   await w.find('[data-field="code"]').setValue('123456')
   await w.find('[data-field="password"]').setValue('new456')
   await w.find('[data-field="password_"]').setValue('new456')
-  return { w, entry }
+  return { w, page }
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  toast.mockClear()
-  navigateBack.mockClear()
-  http.mockReset()
-  http.mockResolvedValue({ code: 200, msg: '修改成功', data: null })
+  nav.reset()
+  api.on(endpoints.updatePassword, null)
 })
-afterEach(() => vi.useRealTimers())
 
 describe('reset form', () => {
   it('sends the four fields, shows 修改成功 and goes back one page 1000 ms later', async () => {
     const { w } = await filled('forget')
     await w.find('[data-action="confirm"]').trigger('click')
     await flushPromises()
-    expect(http).toHaveBeenCalledWith('/api/login/update/password', 'POST', { userPhone: '13800138001', code: '123456', userPaw: 'new456', userPawAgain: 'new456' })
-    expect(toast).toHaveBeenCalledWith('修改成功', 'success')
+    expect(api.last(endpoints.updatePassword)?.params).toEqual({ userPhone: '13800138001', code: '123456', userPaw: 'new456', userPawAgain: 'new456' })
+    expect(feedback.toasts).toEqual([expect.objectContaining({ title: '修改成功', icon: 'success' })])
     vi.advanceTimersByTime(999)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(backs()).toBe(0)
     vi.advanceTimersByTime(1)
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(backs()).toBe(1)
   })
 
   it('leaving by the back control first does not take a second page with it', async () => {
-    const { w, entry } = await filled('forget')
+    const { w, page } = await filled('forget')
     await w.find('[data-action="confirm"]').trigger('click')
     await flushPromises()
-    for (const fn of entry.hooks.unload) fn()
+    page.unload()
     vi.advanceTimersByTime(2000)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(backs()).toBe(0)
   })
 
   it.each([
@@ -64,17 +58,28 @@ describe('reset form', () => {
     const { w } = await filled(variant)
     await w.find('[data-field="password"]').setValue('abcdefg')
     await w.find('[data-action="confirm"]').trigger('click')
-    expect(toast).toHaveBeenCalledWith(text, 'none')
-    expect(http).not.toHaveBeenCalled()
+    expect(feedback.toasts).toEqual([expect.objectContaining({ title: text, icon: 'none' })])
+    expect(api.calls()).toEqual([])
   })
 
   it('a rejection keeps the boxes and stays', async () => {
-    http.mockRejectedValue({ code: 500, msg: '验证码错误' })
+    api.on(endpoints.updatePassword, refuse('验证码错误'))
     const { w } = await filled('forget')
     await w.find('[data-action="confirm"]').trigger('click')
     await flushPromises()
     vi.advanceTimersByTime(2000)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(backs()).toBe(0)
+    expect(feedback.texts()).toEqual(['验证码错误'])
     expect((w.find('[data-field="code"]').element as HTMLInputElement).value).toBe('123456')
   })
 })
+
+  it('takes one tap at a time while the change is out', async () => {
+    const held = api.hold(endpoints.updatePassword)
+    const { w } = await filled('forget')
+    await w.find('[data-action="confirm"]').trigger('click')
+    await w.find('[data-action="confirm"]').trigger('click')
+    held.answer(null)
+    await flushPromises()
+    expect(api.calls(endpoints.updatePassword)).toHaveLength(1)
+  })

@@ -1,26 +1,11 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-
-const sheet = vi.fn()
-const showLoading = vi.fn()
-const hideLoading = vi.fn()
-let masked = false
-vi.mock('@/platform/feedback', () => ({
-  showActionSheet: (o: unknown) => sheet(o),
-  isLoadingShown: () => masked,
-  showLoading: (o: unknown) => showLoading(o),
-  hideLoading: () => hideLoading(),
-}))
-
+import { feedback } from '../fakes/feedback'
 import { browserSigninProvider, STANDIN_WECHAT } from '@/platform/signin'
 import { setStandin } from '@/platform/standins'
 import { vibrateLong, setVibrateProvider } from '@/platform/device'
 
 beforeEach(() => {
   window.__STANDIN__ = {}
-  sheet.mockReset()
-  showLoading.mockClear()
-  hideLoading.mockClear()
-  masked = false
 })
 
 describe('WeChat stand-in presets', () => {
@@ -33,7 +18,7 @@ describe('WeChat stand-in presets', () => {
     const p = browserSigninProvider()
     expect(await p.getProviders()).toEqual(providers)
     await expect(p.wechat()).rejects.toEqual(failure)
-    expect(sheet).not.toHaveBeenCalled()
+    expect(feedback.sheets).toEqual([])
   })
 
   it('an identity preset is the signed-in identity', async () => {
@@ -47,18 +32,18 @@ describe('WeChat stand-in presets', () => {
 
 describe('without a preset the person chooses', () => {
   it('asks once per attempt, lifting the mask while the sheet is up', async () => {
-    masked = true
-    sheet.mockResolvedValue({ tapIndex: 0 })
+    feedback.loading = ''
+    feedback.sheetAnswers = [0]
     const p = browserSigninProvider()
     expect(await p.getProviders()).toContain('weixin')
     expect(await p.wechat()).toEqual(STANDIN_WECHAT.bound)
-    expect(sheet).toHaveBeenCalledTimes(1)
-    expect(hideLoading).toHaveBeenCalledTimes(1)
-    expect(showLoading).toHaveBeenCalledTimes(1)
+    expect(feedback.sheets).toHaveLength(1)
+    expect(feedback.hides).toBe(1)
+    expect(feedback.masks).toHaveLength(1)
   })
 
   it('a new identity gets a fresh id each time', async () => {
-    sheet.mockResolvedValue({ tapIndex: 1 })
+    feedback.sheetAnswers = [1, 1]
     const p = browserSigninProvider()
     await p.getProviders()
     const a = await p.wechat()
@@ -69,7 +54,7 @@ describe('without a preset the person chooses', () => {
   })
 
   it('dismissing the sheet counts as cancelling', async () => {
-    sheet.mockRejectedValue(new Error('cancel'))
+    feedback.sheetAnswers = [null]
     const p = browserSigninProvider()
     await p.getProviders()
     await expect(p.wechat()).rejects.toMatchObject({ cancelled: true })

@@ -1,18 +1,12 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { effectScope } from 'vue'
+import { useSmsCode } from '@/composables/useSmsCode'
+import { endpoints } from '@/api/endpoints'
+import { feedback } from '../fakes/feedback'
+import { useBackend, refuse, offline, type Raw } from '../fakes/backend'
 
-const toast = vi.fn()
-const showLoading = vi.fn()
-const hideLoading = vi.fn()
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => toast(o.title),
-  showLoading: (o: unknown) => showLoading(o),
-  hideLoading: () => hideLoading(),
-}))
-const http = vi.fn()
-vi.mock('@/api/http', () => ({ Http: (...a: unknown[]) => http(...a) }))
-
-import { useSmsCode } from '@/plugins/smsCode'
+const api = useBackend()
+const sent = () => api.calls(endpoints.loginSend)
 
 function button(phone = '13800138000', opts: { mask?: boolean; ownCheck?: (p: string) => string } = {}) {
   const scope = effectScope()
@@ -22,19 +16,14 @@ function button(phone = '13800138000', opts: { mask?: boolean; ownCheck?: (p: st
 
 beforeEach(() => {
   vi.useFakeTimers()
-  toast.mockClear()
-  showLoading.mockClear()
-  hideLoading.mockClear()
-  http.mockReset()
-  http.mockResolvedValue({ code: 200, msg: '', data: null })
+  api.on(endpoints.loginSend, null)
 })
-afterEach(() => vi.useRealTimers())
 
 describe('countdown', () => {
   it('reads 获取验证码 (disabled) for a second, counts 60…0, and is enabled again at 62 s', async () => {
     const b = button()
     await b.getyzm()
-    expect(http).toHaveBeenCalledWith('/api/login/sms/send', 'POST', { phone: '13800138000' })
+    expect(sent()).toEqual([{ path: '/api/login/sms/send', method: 'POST', params: { phone: '13800138000' } }])
     const at = (ms: number) => {
       vi.advanceTimersByTime(ms)
       return [b.btnstr.value, b.btndisabled.value]
@@ -53,14 +42,14 @@ describe('countdown', () => {
     await b.getyzm()
     vi.advanceTimersByTime(5000)
     await b.getyzm()
-    expect(http).toHaveBeenCalledTimes(1)
+    expect(sent()).toHaveLength(1)
   })
 
   it.each([
-    ['a rejection', () => http.mockRejectedValue({ code: 500, msg: '发送失败' })],
-    ['a transport failure', () => http.mockRejectedValue({ errMsg: 'request:fail' })],
-  ])('%s does not shorten the countdown', async (_, arrange) => {
-    arrange()
+    ['a rejection', refuse('发送失败')],
+    ['a transport failure', offline],
+  ])('%s does not shorten the countdown', async (_, answer) => {
+    api.on(endpoints.loginSend, answer)
     const b = button()
     await b.getyzm()
     vi.advanceTimersByTime(61000)
@@ -86,37 +75,37 @@ describe('checks before sending', () => {
   ])('%s → %s, nothing sent, button idle', async (phone, text) => {
     const b = button(phone, { mask: true })
     await b.getyzm()
-    expect(toast).toHaveBeenCalledWith(text)
-    expect(http).not.toHaveBeenCalled()
-    expect(showLoading).not.toHaveBeenCalled()
+    expect(feedback.texts()).toEqual([text])
+    expect(sent()).toEqual([])
+    expect(feedback.masks).toEqual([])
     expect(b.btndisabled.value).toBe(false)
   })
 
   it("the page's own check runs after the phone rules", async () => {
     const b = button('13900139000', { ownCheck: (p) => (p === '13800138000' ? '' : '请输入当前登录的手机号') })
     await b.getyzm()
-    expect(toast).toHaveBeenCalledWith('请输入当前登录的手机号')
-    expect(http).not.toHaveBeenCalled()
+    expect(feedback.texts()).toEqual(['请输入当前登录的手机号'])
+    expect(sent()).toEqual([])
     expect(b.btndisabled.value).toBe(false)
   })
 })
 
 describe('loading mask', () => {
-  it.each([
-    ['success', () => http.mockResolvedValue({ code: 200, msg: '', data: null })],
-    ['a 500 answer', () => http.mockRejectedValue({ code: 500, msg: 'x' })],
-    ['a transport failure', () => http.mockRejectedValue({ errMsg: 'request:fail timeout' })],
-  ])('is hidden after %s', async (_, arrange) => {
-    arrange()
+  it.each<[string, unknown]>([
+    ['success', null],
+    ['a 500 answer', refuse('x')],
+    ['a transport failure', offline as Raw],
+  ])('is hidden after %s', async (_, answer) => {
+    api.on(endpoints.loginSend, answer)
     const b = button('13800138000', { mask: true })
     await b.getyzm()
-    expect(showLoading).toHaveBeenCalledTimes(1)
-    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(feedback.masks).toEqual([''])
+    expect(feedback.loading).toBeNull()
   })
 
   it('is not shown on pages without it', async () => {
     await button().getyzm()
-    expect(showLoading).not.toHaveBeenCalled()
-    expect(hideLoading).not.toHaveBeenCalled()
+    expect(feedback.masks).toEqual([])
+    expect(feedback.hides).toBe(0)
   })
 })

@@ -3,7 +3,6 @@ import {
   deadlineBefore,
   deadlineStillFits,
   feeFields,
-  fenText,
   filterFee,
   launchProblem,
   showsSignUp,
@@ -42,15 +41,6 @@ describe('the sign-up button', () => {
 })
 
 describe('money', () => {
-  it.each([
-    [150, '1.50'],
-    [0, '0.00'],
-    [8850, '88.50'],
-    [5, '0.05'],
-    ['abc', '0.00'],
-    [1.5, '0.00'],
-  ])('%j fen reads %j', (fen, text) => expect(fenText(fen)).toBe(text))
-
   it.each([
     ['12.345', '12.34'],
     ['1.2.3', '1.2'],

@@ -1,22 +1,18 @@
-import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
-import { setActivePinia, createPinia } from 'pinia'
+import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const http = vi.fn()
-vi.mock('@/api/http', () => ({ Http: (...a: unknown[]) => http(...a) }))
-const tips = vi.fn()
-vi.mock('@/plugins/tips', () => ({ $tips: (t: string) => tips(t), $loding: vi.fn() }))
-const navigateTo = vi.fn((_t: unknown) => Promise.resolve())
-const reLaunch = vi.fn((_t: unknown) => Promise.resolve())
-vi.mock('@/platform/stack', () => ({ navigateTo: (t: unknown) => navigateTo(t), reLaunch: (t: unknown) => reLaunch(t) }))
+vi.mock('@/platform/stack', () => import('../fakes/stack'))
 
 import APPKEY from '@/Component/APPKEY/APPKEY.vue'
 import { endpoints } from '@/api/endpoints'
 import { useInfo } from '@/store'
-import { mountIn } from './mountPage'
+import { nav } from '../fakes/stack'
+import { feedback } from '../fakes/feedback'
+import { mountPage } from '../fakes/page'
+import { useBackend, refuse } from '../fakes/backend'
 
-const ok = (data: unknown = null) => Promise.resolve({ code: 200, msg: '操作成功', data })
-const refused = (msg: string) => Promise.reject({ code: 500, msg, data: null })
+const api = useBackend()
+const refused = (msg: string) => refuse(msg)
 const goodsRow = { merchantGoodsId: 4, userId: 6, merchantGoodsSlideshow: '*', merchantGoodsName: '《夜航》内测新本' }
 const post = { secretGoodsId: '*58', userId: 12, forumId: 3 }
 
@@ -29,7 +25,7 @@ async function settle() {
 }
 
 function setup(source: Record<string, unknown> = goodsRow) {
-  const m = mountIn(APPKEY, { props: { source } })
+  const m = mountPage(APPKEY, { props: { source } })
   const body = () => document.body
   const button = (text: string) => [...body().querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement
   const field = () => body().querySelector<HTMLInputElement | HTMLTextAreaElement>('.akp__area, .akp__input')
@@ -52,79 +48,72 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  useInfo().USER({ userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', userPhone: '' })
-  http.mockReset()
-  tips.mockClear()
-  navigateTo.mockClear()
-  reLaunch.mockClear()
-})
-afterEach(() => {
-  document.body.innerHTML = ''
+  useInfo().USER({ userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', userPhone: '', realSex: '' })
+  nav.reset()
 })
 
-const calls = () => http.mock.calls.map(([path, method, data]) => [path, method, data])
+const calls = () => api.calls().map((c) => [c.path, c.method, c.params])
 
 describe('APPKEY dynamic password', () => {
   it('an empty password toasts and sends nothing', async () => {
-    http.mockImplementationOnce(() => ok(goodsRow))
+    api.once(endpoints.getGoodsInfo, goodsRow)
     const t = setup()
     await t.tap('输入密码')
     expect(t.popupTitle()).toBe('输入动态密码')
     expect(t.wrapper.emitted('show')).toEqual([[1]])
     await t.tap('提交')
-    expect(tips).toHaveBeenCalledWith('请输入密码')
-    expect(http).toHaveBeenCalledTimes(1)
+    expect(feedback.texts()).toContain('请输入密码')
+    expect(api.calls()).toHaveLength(1)
   })
 
   it('a wrong password keeps the popup on its screen with the text', async () => {
-    http.mockImplementationOnce(() => ok(goodsRow)).mockImplementationOnce(() => refused('动态密码错误，请向商家索取'))
+    api.once(endpoints.getGoodsInfo, goodsRow).once(endpoints.auditGoodsPwd, refused('动态密码错误，请向商家索取'))
     const t = setup()
     await t.tap('输入密码')
     await t.type('000000')
     await t.tap('提交')
-    expect(calls()[1]).toEqual([endpoints.auditGoodsPwd, 'GET', { userId: 3, merchantGoodsId: '4', code: '000000' }])
+    expect(calls()[1]).toEqual([endpoints.auditGoodsPwd, 'GET', { userId: '3', merchantGoodsId: '4', code: '000000' }])
     expect(t.popupTitle()).toBe('输入动态密码')
     expect(t.field()!.value).toBe('000000')
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(nav.calls).toEqual([])
     expect(t.wrapper.emitted('close')).toBeUndefined()
   })
 
   it('a right password asks the goods again, closes with 99 and opens the details with keyword "true"', async () => {
-    http.mockImplementationOnce(() => ok(goodsRow)).mockImplementationOnce(() => ok()).mockImplementationOnce(() => ok({ ...goodsRow, merchantGoodsSlideshow: '/oss/a.png' }))
+    api.once(endpoints.getGoodsInfo, goodsRow).once(endpoints.auditGoodsPwd, null).once(endpoints.getGoodsInfo, { ...goodsRow, merchantGoodsSlideshow: '/oss/a.png' })
     const t = setup()
     await t.tap('输入密码')
     await t.type('520131')
     await t.tap('提交')
     expect(calls().map((c) => c[0])).toEqual([endpoints.getGoodsInfo, endpoints.auditGoodsPwd, endpoints.getGoodsInfo])
     expect(t.wrapper.emitted('close')).toEqual([[99]])
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/preview/goodsinfo', query: { keyword: 'true', id: 4 } })
+    expect(nav.of('navigateTo')).toContainEqual({ url: '/pages/preview/goodsinfo', query: { keyword: 'true', id: 4 } })
   })
 
   it('a failed goods answer after a right password leaves the popup open', async () => {
-    http.mockImplementationOnce(() => ok(goodsRow)).mockImplementationOnce(() => ok()).mockImplementationOnce(() => refused('商品已下架'))
+    api.once(endpoints.getGoodsInfo, goodsRow).once(endpoints.auditGoodsPwd, null).once(endpoints.getGoodsInfo, refused('商品已下架'))
     const t = setup()
     await t.tap('输入密码')
     await t.type('520131')
     await t.tap('提交')
     expect(t.popupTitle()).toBe('输入动态密码')
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(nav.calls).toEqual([])
   })
 })
 
 describe('APPKEY access request', () => {
   it('a post stands for goods 58: all three requests send "58" and the author as merchant', async () => {
-    http.mockImplementationOnce(() => ok()).mockImplementationOnce(() => ok())
+    api.once(endpoints.getGoodsInfo, null).once(endpoints.auditGoods, null)
     const t = setup(post)
     await t.tap('申请查看')
     expect(t.popupTitle()).toBe('申请查看')
     await t.tap('提交')
-    expect(tips).toHaveBeenCalledWith('填写申请理由，增加通过几率~')
+    expect(feedback.texts()).toContain('填写申请理由，增加通过几率~')
     await t.type('想和朋友一起玩')
     await t.tap('提交')
     expect(calls()).toEqual([
-      [endpoints.getGoodsInfo, 'GET', { merchantGoodsId: '58', userId: 3 }],
-      [endpoints.auditGoods, 'POST', { userId: 3, merchantGoodsId: '58', merchantUserId: 12, auditReason: '想和朋友一起玩' }],
+      [endpoints.getGoodsInfo, 'GET', { merchantGoodsId: '58', userId: '3' }],
+      [endpoints.auditGoods, 'POST', { userId: '3', merchantGoodsId: '58', merchantUserId: '12', auditReason: '想和朋友一起玩' }],
     ])
     expect(t.popupTitle()).toBe('提交成功')
     await t.tap('知道了')
@@ -132,7 +121,7 @@ describe('APPKEY access request', () => {
   })
 
   it('a reason typed, the popup closed, then "输入密码": the text is still there', async () => {
-    http.mockImplementation(() => ok())
+    api.on(endpoints.getGoodsInfo, null).on(endpoints.auditGoods, null)
     const t = setup()
     await t.tap('申请查看')
     await t.type('理由')
@@ -145,7 +134,7 @@ describe('APPKEY access request', () => {
   })
 
   it('a failed goods answer before a screen opens no popup', async () => {
-    http.mockImplementationOnce(() => refused('商品不存在'))
+    api.once(endpoints.getGoodsInfo, refused('商品不存在'))
     const t = setup()
     await t.tap('申请查看')
     expect(document.body.querySelector('.akp__title')).toBeNull()
@@ -156,7 +145,7 @@ describe('APPKEY access request', () => {
     useInfo().USER(null)
     const t = setup()
     await t.tap('申请查看')
-    expect(tips).toHaveBeenCalledWith('请先登录')
-    expect(http).not.toHaveBeenCalled()
+    expect(feedback.texts()).toContain('请先登录')
+    expect(api.calls()).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import HomeCategories from '@/Component/home/HomeCategories.vue'
-import { cutPages } from '@/plugins/goods'
+import { cutPages } from '@/domain/goods'
 
 const labels = Array.from({ length: 9 }, (_, i) => ({ goodsTypeOneId: i + 1, goodsTypeOneName: `分类${i + 1}`, goodsTypeLogImg: `/oss/c${i}.png` }))
 

@@ -1,20 +1,38 @@
-import { describe, it, expect } from 'vitest'
-import { jumpTarget } from '@/plugins/session'
-import { seedGuideBanners, seedHomeBanners } from '../../server/areas/home/seed.ts'
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { jumpTarget, type Banner } from '@/domain/banners'
+import { PAGE_LIST } from '@/router/pages'
+import { endpoints } from '@/api/endpoints'
+import { createStandIn, type StandIn } from '../../server/app'
 
-describe('$jump targets from the served banners', () => {
-  it('home banners open goods details, a shop and an activity', () => {
-    expect(seedHomeBanners().map((b) => jumpTarget({ ...b }))).toEqual([
-      { url: '/pages/preview/goodsinfo', query: { id: 1 } },
-      { url: '/pages/Index/MerchantDetails/MerchantDetails', query: { keyWord: 7 } },
-      { url: '/pages/Dynamic/activityInfo', query: { playId: 1 } },
-    ])
-  })
+// The banners as the stand-in serves them, whatever its seed holds: each must lead to a page the
+// app knows, with an id to open it by.
+let standIn: StandIn
+beforeAll(async () => {
+  standIn = await createStandIn({ test: false, distDir: '/nonexistent-dist', oss: { keyId: 'k', secret: 's' } })
+})
+afterAll(() => standIn?.releaseHung())
 
-  it('guide banners open through their own fields', () => {
-    expect(seedGuideBanners().map((b) => jumpTarget({ ...b }))).toEqual([
-      { url: '/pages/Index/MerchantDetails/MerchantDetails', query: { keyWord: 6 } },
-      { url: '/pages/preview/goodsinfo', query: { id: 14 } },
-    ])
+async function served(path: string): Promise<Banner[]> {
+  const res = await standIn.app.request(`${path}?pageIndex=1&pageSize=12`)
+  const body = (await res.json()) as { code: number; data: Banner[] }
+  expect(body.code).toBe(200)
+  return body.data
+}
+
+const known = new Set(PAGE_LIST.map(([, path]) => path))
+
+describe('every served banner leads to a known page', () => {
+  it.each([
+    ['home banners', endpoints.ImgList],
+    ['the home tab’s guide banners', endpoints.homeBanners],
+  ])('%s', async (_n, path) => {
+    const banners = await served(path)
+    expect(banners.length).toBeGreaterThan(0)
+    for (const b of banners) {
+      const target = jumpTarget(b)
+      expect(target, JSON.stringify(b)).not.toBeNull()
+      expect(known.has(target!.url)).toBe(true)
+      expect(Object.values(target!.query).every((id) => id !== '' && id !== 0 && id != null)).toBe(true)
+    }
   })
 })

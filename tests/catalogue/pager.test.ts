@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createPager } from '@/plugins/goods'
+import { createPager } from '@/composables/usePagedList'
 import LoadMore from '@/Component/goods/LoadMore.vue'
 import type { Paged } from '@/api/http'
 

@@ -1,37 +1,26 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { setActivePinia, createPinia } from 'pinia'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const navigateBack = vi.fn(() => Promise.resolve())
-const redirectTo = vi.fn((_t: unknown) => Promise.resolve())
-vi.mock('@/platform/stack', () => ({ navigateBack: () => navigateBack(), redirectTo: (t: unknown) => redirectTo(t), navigateTo: vi.fn() }))
-const tips = vi.fn()
-vi.mock('@/plugins/tips', () => ({ $tips: (t: string) => tips(t), $loding: vi.fn() }))
-const hideLoading = vi.fn()
-vi.mock('@/platform/feedback', () => ({ hideLoading: () => hideLoading(), showLoading: vi.fn(), showToast: vi.fn() }))
-const http = vi.fn()
-vi.mock('@/api/http', () => ({ Http: (...a: unknown[]) => http(...a) }))
+vi.mock('@/platform/stack', () => import('../fakes/stack'))
 
 import images from '@/pages/preview/images.vue'
 import fullscreen from '@/pages/preview/fullscreen.vue'
 import player from '@/pages/preview/index.vue'
 import { settings } from '@/settings'
 import { endpoints } from '@/api/endpoints'
-import { mountIn } from './mountPage'
+import { nav } from '../fakes/stack'
+import { feedback } from '../fakes/feedback'
+import { mountPage } from '../fakes/page'
+import { useBackend, refuse, offline, type Raw } from '../fakes/backend'
+
+const api = useBackend()
+const mountIn = (c: Parameters<typeof mountPage>[0]) => mountPage(c)
+const backs = () => nav.of('navigateBack').length
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  navigateBack.mockClear()
-  redirectTo.mockClear()
-  tips.mockClear()
-  hideLoading.mockClear()
-  http.mockReset()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  document.body.innerHTML = ''
+  nav.reset()
+  // opened over another page, unless a test says otherwise
+  nav.depth = 2
 })
 
 const store = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
@@ -50,9 +39,9 @@ describe('picture viewer', () => {
   ])('%s: the error text, the mask hidden and back', (_n, stored) => {
     if (stored !== null) store('previewIMG', stored)
     const { wrapper } = mountIn(images)
-    expect(tips).toHaveBeenCalledWith('图片出现错误')
-    expect(hideLoading).toHaveBeenCalled()
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(feedback.texts()).toEqual(['图片出现错误'])
+    expect(feedback.loading).toBeNull()
+    expect(backs()).toBe(1)
     expect(wrapper.findAll('.pv__img')).toHaveLength(0)
   })
 
@@ -68,20 +57,21 @@ describe('picture viewer', () => {
   })
 
   it('failed size requests do not keep the mask up', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))))
+    api.on('/oss/a.png', offline).on('/oss/b.png', offline)
     preview(['/oss/a.png', '/oss/b.png'])
     const { wrapper } = mountIn(images)
     await loadAll(wrapper, 'error')
-    expect(hideLoading).toHaveBeenCalled()
+    expect(feedback.loading).toBeNull()
     expect(wrapper.find('.pv__orig').text()).toBe('查看原图')
   })
 
   it('shows the size, and "查看原图" swaps in the full picture and hides the pill for it only', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ FileSize: { value: String(1024 * 2000) } }))))
+    const info: Raw = { status: 200, text: JSON.stringify({ FileSize: { value: String(1024 * 2000) } }) }
+    api.on('/oss/a.png', info).on('/oss/b.png', info)
     preview(['/oss/a.png', '/oss/b.png'])
     const { wrapper } = mountIn(images)
     await loadAll(wrapper, 'load')
-    expect((fetch as unknown as { mock: { calls: unknown[][] } }).mock.calls[0][0]).toBe('/oss/a.png?x-oss-process=image/info')
+    expect(api.calls()[0]).toMatchObject({ path: '/oss/a.png', params: { 'x-oss-process': 'image/info' } })
     expect(wrapper.find('.pv__orig').text()).toBe('查看原图(2.00)MB')
     await wrapper.find('.pv__orig').trigger('click')
     expect(wrapper.findAll('.pv__img')[0].attributes('src')).toBe('/oss/a.png?x-oss-process=image/auto-orient,1')
@@ -98,12 +88,12 @@ describe('video player', () => {
     vi.useFakeTimers()
     store('VIDEO_PATH', url)
     const { wrapper } = mountIn(player)
-    expect(tips).toHaveBeenCalledWith('没有找到视频资源')
+    expect(feedback.texts()).toEqual(['没有找到视频资源'])
     expect(wrapper.find('video').exists()).toBe(false)
     vi.advanceTimersByTime(1549)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(backs()).toBe(0)
     vi.advanceTimersByTime(1)
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(backs()).toBe(1)
   })
 
   it('plays an object-store mp4 with its poster and forgets it on unload', () => {
@@ -123,53 +113,75 @@ describe('share-code page', () => {
   it('an empty KEYWORD toasts and goes back 1550 ms later without a request', () => {
     vi.useFakeTimers()
     mountIn(fullscreen)
-    expect(tips).toHaveBeenCalledWith('口令已经损坏，请重新复制')
-    expect(http).not.toHaveBeenCalled()
+    expect(feedback.texts()).toEqual(['口令已经损坏，请重新复制'])
+    expect(api.calls()).toEqual([])
     vi.advanceTimersByTime(1550)
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(backs()).toBe(1)
   })
 
   it.each([
-    ['a code the backend does not know', () => Promise.reject({ code: 500, msg: '吱口令已失效或不存在', data: null }), null],
-    ['a network failure', () => Promise.reject({ errMsg: 'request:fail network' }), '网络异常，请检查网络后重试'],
-    ['a reply without goods', () => Promise.resolve({ code: 200, msg: '', data: {} }), '口令已经损坏，请重新复制'],
-  ])('%s: the mask is hidden and the page goes back', async (_n, answer, own) => {
+    ['a code the backend does not know', refuse('吱口令已失效或不存在'), '吱口令已失效或不存在'],
+    ['a network failure', offline, '网络异常，请检查网络后重试'],
+    ['a reply without goods', {}, '口令已经损坏，请重新复制'],
+  ])('%s: the mask is hidden and the page goes back', async (_n, answer, said) => {
     vi.useFakeTimers()
     store('KEYWORD', '【岱禾】￥ABCDEFGHJK￥')
-    http.mockImplementationOnce(answer)
+    api.on(endpoints.getGoodsByKeyWord, answer)
     mountIn(fullscreen)
     await flushPromises()
-    expect(hideLoading).toHaveBeenCalled()
-    if (own) expect(tips).toHaveBeenCalledWith(own)
-    else expect(tips).not.toHaveBeenCalled()
+    expect(feedback.loading).toBeNull()
+    expect(feedback.texts()).toEqual([said])
     vi.advanceTimersByTime(1550)
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(backs()).toBe(1)
   })
 
   it('shows the goods and opens its details in place of this page', async () => {
     store('KEYWORD', '朋友发来：【岱禾】￥ABCDEFGHJK￥')
-    http.mockImplementationOnce(() => Promise.resolve({ code: 200, msg: '', data: { data: goods } }))
+    api.on(endpoints.getGoodsByKeyWord, { data: goods })
     mountIn(fullscreen)
     await flushPromises()
-    expect(http).toHaveBeenCalledWith(endpoints.getGoodsByKeyWord, 'GET', { userId: undefined, token: '朋友发来：【岱禾】￥ABCDEFGHJK￥' })
+    expect(api.last(endpoints.getGoodsByKeyWord)?.params).toEqual({ token: '朋友发来：【岱禾】￥ABCDEFGHJK￥' })
     expect(document.body.querySelector('.fs__name')?.textContent).toBe('【手作马克杯】')
     expect(document.body.querySelector('.fs__pic img')?.getAttribute('src')).toBe('/oss/a.png?x-oss-process=image/quality,q_50')
     ;[...document.body.querySelectorAll('button')].find((b) => b.textContent === '查看商品详情')!.click()
-    expect(redirectTo).toHaveBeenCalledWith({ url: '/pages/preview/goodsinfo', query: { id: 9 } })
+    expect(nav.of('redirectTo')).toEqual([{ url: '/pages/preview/goodsinfo', query: { id: 9 } }])
     expect(localStorage.getItem('KEYWORD')).not.toBeNull()
   })
 
   it('the close control forgets the code and goes back after the fade', async () => {
     vi.useFakeTimers()
     store('KEYWORD', '【岱禾】￥ABCDEFGHJK￥')
-    http.mockImplementationOnce(() => Promise.resolve({ code: 200, msg: '', data: { data: goods } }))
+    api.on(endpoints.getGoodsByKeyWord, { data: goods })
     mountIn(fullscreen)
     await flushPromises()
     ;(document.body.querySelector('.cpop__close') as HTMLButtonElement).click()
     expect(localStorage.getItem('KEYWORD')).toBeNull()
     vi.advanceTimersByTime(749)
-    expect(navigateBack).not.toHaveBeenCalled()
+    expect(backs()).toBe(0)
     vi.advanceTimersByTime(1)
-    expect(navigateBack).toHaveBeenCalledTimes(1)
+    expect(backs()).toBe(1)
+  })
+})
+
+describe('opened as the first page (a reload, a link)', () => {
+  const pages = { images, player, fullscreen }
+  it.each([
+    ['the picture viewer', 'images', 0],
+    ['the video player', 'player', 1550],
+    ['the share-code page', 'fullscreen', 1550],
+  ] as const)('%s with nothing to show lands on the home tab', (_n, page, wait) => {
+    vi.useFakeTimers()
+    nav.depth = 1
+    mountIn(pages[page])
+    vi.advanceTimersByTime(wait)
+    expect(nav.calls).toEqual([['switchTab', '/pages/Index/Index']])
+  })
+
+  it('a timer of a page that has gone runs nothing', () => {
+    vi.useFakeTimers()
+    store('VIDEO_PATH', '')
+    mountIn(player).unload()
+    vi.advanceTimersByTime(5000)
+    expect(nav.calls).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { ref } from 'vue'
-import { useZoom, MAX_SCALE } from '@/Component/goods/useZoom'
+import { useZoom, MAX_SCALE } from '@/composables/useZoom'
 
 // the few fields of a TouchEvent the gestures read
 const pt = (x: number, y = 100) => ({ clientX: x, clientY: y })

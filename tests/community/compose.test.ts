@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { buildDraft, parseDraft, hasContent, videoTooLong } from '@/plugins/compose'
+import { buildDraft, parseDraft, hasContent } from '@/domain/compose'
 import { buildUrl, parseUrl } from '@/platform/query'
 
 describe('the draft', () => {
@@ -34,14 +34,5 @@ describe('compose rules', () => {
     ['', [], ['v.mp4'], true],
   ])('text %j, pictures %j, video %j → %s', (text, pics, video, ok) => {
     expect(hasContent(text, pics, video)).toBe(ok)
-  })
-
-  it.each([
-    [15, false],
-    [15.5, true],
-    [16, true],
-    [3, false],
-  ])('a video of %s s refused: %s', (s, refused) => {
-    expect(videoTooLong(s)).toBe(refused)
   })
 })

@@ -1,14 +1,9 @@
 import { describe, it, expect, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-
-vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
-const scroller = { el: null as HTMLElement | null }
-vi.mock('@/platform/lifecycle', () => ({ usePageScroll: () => ({ el: () => scroller.el, scrollTo: vi.fn() }) }))
-
-import { usePagedList, type PageQuery } from '@/plugins/pagedList'
+import { usePagedList, type PageQuery } from '@/composables/usePagedList'
 import PagedList from '@/Component/pagedList/pagedList.vue'
-import { hideLoading, showLoading } from '@/platform/feedback'
+import { feedback } from '../fakes/feedback'
+import { mountPage } from '../fakes/page'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
 
@@ -90,34 +85,31 @@ describe('usePagedList', () => {
   })
 
   it('a reply for a list already reset is dropped and the mask comes down', async () => {
-    vi.mocked(hideLoading).mockClear()
-    vi.mocked(showLoading).mockClear()
     const m = manual()
     const list = usePagedList({ pageSize: 20, fetch: m.fetch, mask: true })
     void list.reload()
-    expect(showLoading).toHaveBeenCalledTimes(1)
+    expect(feedback.masks).toEqual([''])
     list.reset()
-    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(feedback.loading).toBeNull()
     m.calls[0].resolve(rows(3))
     await new Promise((r) => setTimeout(r))
     expect(list.rows.value).toEqual([])
   })
 
   it('hides its mask when a page fails', async () => {
-    vi.mocked(hideLoading).mockClear()
     const list = usePagedList({ pageSize: 20, fetch: () => Promise.reject({ errMsg: 'request:fail timeout' }), mask: true })
     await list.reload()
-    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect([feedback.masks.length, feedback.hides, feedback.loading]).toEqual([1, 1, null])
   })
 })
 
 describe('pagedList component', () => {
-  function draw(fetch: (q: PageQuery) => Promise<number[]>) {
+  function draw(fetch: (q: PageQuery) => Promise<number[]>, el?: HTMLElement) {
     const list = usePagedList({ pageSize: 20, fetch })
     const Host = defineComponent({
       setup: () => () => h(PagedList<number>, { list, emptyText: '-- 暂无数据 --', endText: '-- 没有更多动态 --' }, { default: ({ item }: { item: number }) => h('p', { class: 'row' }, `行${item}`) }),
     })
-    return { list, wrapper: mount(Host) }
+    return { list, wrapper: mountPage(Host, { el }).wrapper }
   }
 
   it('draws the rows and the end text', async () => {
@@ -150,9 +142,8 @@ describe('pagedList component', () => {
     const el = document.createElement('div')
     const box = { scrollTop: 0, scrollHeight: 3000, clientHeight: 800 }
     for (const k of Object.keys(box) as Array<keyof typeof box>) Object.defineProperty(el, k, { get: () => box[k], configurable: true })
-    scroller.el = el
     const fetch = vi.fn(async ({ pageIndex }: PageQuery) => rows(20, (pageIndex - 1) * 20))
-    const { list, wrapper } = draw(fetch)
+    const { list, wrapper } = draw(fetch, el)
     await list.reload()
     box.scrollTop = 3000 - 800 - 81
     el.dispatchEvent(new Event('scroll'))
@@ -162,6 +153,5 @@ describe('pagedList component', () => {
     box.scrollTop = 3000 - 800 - 80
     el.dispatchEvent(new Event('scroll'))
     expect(fetch).toHaveBeenLastCalledWith({ pageIndex: 2, pageSize: 20 })
-    scroller.el = null
   })
 })

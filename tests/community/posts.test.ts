@@ -1,28 +1,47 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { setActivePinia, createPinia } from 'pinia'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { effectScope, shallowRef } from 'vue'
 
-const http = vi.fn()
-vi.mock('@/api/http', () => ({ Http: (...a: unknown[]) => http(...a) }))
-const toast = vi.fn()
-vi.mock('@/platform/feedback', () => ({ showToast: (o: { title: string }) => toast(o.title), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const navigateTo = vi.fn((_t: unknown) => Promise.resolve())
-vi.mock('@/platform/stack', () => ({ navigateTo: (t: unknown) => navigateTo(t) }))
+vi.mock('@/platform/stack', () => import('../fakes/stack'))
 
-import { shapePost, distanceFormat, usePostActions, openUserHomePage, toGoodsInfo, joinPlay, postPictureUrl, PLACEHOLDER, type Forum, type Post } from '@/plugins/posts'
+import { shapePost, distanceFormat, type Forum, type Post } from '@/domain/posts'
+import { usePostActions, openUserHomePage, toGoodsInfo, joinPlay } from '@/composables/usePostActions'
+import { storeThumb, PLACEHOLDER } from '@/domain/media'
 import { settings } from '@/settings'
 import { useInfo, type User } from '@/store'
+import { nav } from '../fakes/stack'
+import { feedback } from '../fakes/feedback'
+import { useBackend, refuse } from '../fakes/backend'
 
-const forum = (o: Partial<Forum> = {}): Forum => ({ forumId: 1, userId: 6, forumPictures: '', secretGoodsId: '', isLike: '未赞', likesCount: 0, isFollow: '未关注', ...o })
-const viewer: User = { userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', userPhone: '15800158003' }
+const api = useBackend()
+const opened = () => nav.of('navigateTo')
+const follows = () => api.calls('/api/personal/attention').map((c) => c.params)
+
+const forum = (o: Partial<Forum> = {}): Forum => ({
+  forumId: 1,
+  userId: 6,
+  userImg: '',
+  userRole: 'DEFAULT',
+  userNickname: '夜航剧本社',
+  createTime: '2026-12-30 10:00:00',
+  forumContent: '',
+  forumPictures: '',
+  secretGoodsId: '',
+  forumStatus: 1,
+  forumCity: '',
+  latitude: '',
+  longitude: '',
+  interestIds: '',
+  isLike: '未赞',
+  likesCount: 0,
+  isFollow: '未关注',
+  commentCount: 0,
+  ...o,
+})
+const viewer: User = { userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', userPhone: '15800158003', realSex: '' }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   useInfo().USER(viewer)
-  http.mockReset()
-  toast.mockReset()
-  navigateTo.mockClear()
-  localStorage.clear()
+  nav.reset()
 })
 
 describe('shapePost', () => {
@@ -72,31 +91,34 @@ describe('post pictures', () => {
     [0, PLACEHOLDER],
   ])('%s draws %s', (address, drawn) => {
     settings.uploadImageUrl = '/oss/'
-    expect(postPictureUrl(address)).toBe(drawn)
+    expect(storeThumb(address)).toBe(drawn)
   })
 })
 
 describe('row openers', () => {
   it('does not open the viewer’s own home page (ids compared loosely)', () => {
     openUserHomePage('3')
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(opened()).toEqual([])
     openUserHomePage(6)
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/UserHomepage/UserHomepage', query: { userId: 6 } })
+    expect(opened()).toEqual([{ url: '/pages/UserHomepage/UserHomepage', query: { userId: 6 } }])
   })
 
   it('opens goods details with the "*" id, or the viewer with the post’s own list', () => {
     toGoodsInfo(shapePost(forum({ forumPictures: '3', secretGoodsId: '*58' }), true), 1)
-    expect(navigateTo).toHaveBeenLastCalledWith({ url: '/pages/preview/goodsinfo', query: { userId: 6, id: '*58' } })
+    expect(opened().at(-1)).toEqual({ url: '/pages/preview/goodsinfo', query: { userId: 6, id: '*58' } })
     toGoodsInfo(shapePost(forum({ forumPictures: 'http://x/a.png@/oss/b.png' }), true), 1)
     expect(JSON.parse(JSON.parse(localStorage.getItem('previewIMG')!))).toEqual({ urls: ['http://x/a.png', '/oss/b.png'], current: 1 })
-    expect(navigateTo).toHaveBeenLastCalledWith('/pages/preview/images')
+    expect(opened().at(-1)).toBe('/pages/preview/images')
   })
 
   it('ignores a sign-up tap on a joined activity', () => {
     joinPlay({ playId: 4, playJoin: 'YES' })
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(opened()).toEqual([])
     joinPlay({ playId: 4, playJoin: 'NO' })
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/AboutPlay/SignUpNow/SignUpNow', query: { playId: 4 } })
+    expect(opened()).toEqual([{ url: '/pages/AboutPlay/SignUpNow/SignUpNow', query: { playId: 4 } }])
+    // a paid activity is joined by paying, with its fee in fen
+    joinPlay({ playId: 1, playJoin: 'NO', playPayWay: 'YES', playMoney: 8800 })
+    expect(opened().at(-1)).toEqual({ url: '/pages/AboutPlay/Business/Business', query: { playPayWay: 'YES', playId: 1, playMoney: 8800 } })
   })
 })
 
@@ -109,17 +131,17 @@ function actionsOn(rows: Post[]) {
 
 describe('handleLikes', () => {
   it('likes and withdraws: count and flag return; only the own tap wobbles', async () => {
-    http.mockResolvedValue({ code: 200 })
+    api.on('/api/forum/likes', true)
     const { list, actions } = actionsOn([forum({ likesCount: 4 })])
     await actions.handleLikes(list.value[0])
     expect(list.value[0]).toMatchObject({ isLike: '已赞', likesCount: 5, isTap: true })
     await actions.handleLikes(list.value[0])
     expect(list.value[0]).toMatchObject({ isLike: '未赞', likesCount: 4, isTap: false })
-    expect(http).toHaveBeenCalledWith('/api/forum/likes', 'POST', { likesType: 1, likesWithId: 1, userId: 3 })
+    expect(api.last('/api/forum/likes')).toEqual({ path: '/api/forum/likes', method: 'POST', params: { likesType: '1', likesWithId: '1', userId: '3' } })
   })
 
   it('puts a refused like back', async () => {
-    http.mockRejectedValue({ code: 500, msg: '点赞失败' })
+    api.on('/api/forum/likes', refuse('点赞失败'))
     const { list, actions } = actionsOn([forum({ likesCount: 4, isLike: '已赞' })])
     await actions.handleLikes(list.value[0])
     expect(list.value[0]).toMatchObject({ isLike: '已赞', likesCount: 4 })
@@ -128,17 +150,16 @@ describe('handleLikes', () => {
   it('refuses the author’s own like without a request', async () => {
     const { list, actions } = actionsOn([forum({ userId: 3 })])
     await actions.handleLikes(list.value[0])
-    expect(toast).toHaveBeenCalledWith('不能给自己点赞哦~')
-    expect(http).not.toHaveBeenCalled()
+    expect(feedback.texts()).toEqual(['不能给自己点赞哦~'])
+    expect(api.calls()).toEqual([])
   })
 })
 
 describe('handleFollow', () => {
   beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
 
   it('sends one toggle per author, 500 ms after that author’s last tap', async () => {
-    http.mockResolvedValue({ code: 200 })
+    api.on('/api/personal/attention', true)
     const rows = [forum({ forumId: 1, userId: 6 }), forum({ forumId: 2, userId: 7 }), forum({ forumId: 3, userId: 6 })]
     const { list, actions } = actionsOn(rows)
     actions.handleFollow(list.value[0])
@@ -146,26 +167,27 @@ describe('handleFollow', () => {
     actions.handleFollow(list.value[2])
     actions.handleFollow(list.value[1])
     await vi.advanceTimersByTimeAsync(499)
-    expect(http).not.toHaveBeenCalled()
+    expect(follows()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(http.mock.calls).toEqual([
-      ['/api/personal/attention', 'POST', { followUserId: 6, userId: 3 }],
-      ['/api/personal/attention', 'POST', { followUserId: 7, userId: 3 }],
+    expect(follows()).toEqual([
+      { followUserId: '6', userId: '3' },
+      { followUserId: '7', userId: '3' },
     ])
     // every card of an author flips together
     expect(list.value.map((r) => r.isFollow)).toEqual(['已关注', '已关注', '已关注'])
   })
 
   it('a burst of three taps is one request; a failed one flips nothing', async () => {
-    http.mockRejectedValue({ code: 500 })
+    api.on('/api/personal/attention', refuse())
     const { list, actions } = actionsOn([forum({ userId: 6 })])
     for (let i = 0; i < 3; i++) {
       actions.handleFollow(list.value[0])
       await vi.advanceTimersByTimeAsync(200)
     }
     await vi.advanceTimersByTimeAsync(500)
-    expect(http).toHaveBeenCalledTimes(1)
+    expect(follows()).toHaveLength(1)
     expect(list.value[0].isFollow).toBe('未关注')
+    expect(feedback.loading).toBeNull()
   })
 
   it('drops a pending toggle when the list’s page goes away', async () => {
@@ -173,6 +195,6 @@ describe('handleFollow', () => {
     actions.handleFollow(list.value[0])
     scope.stop()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(http).not.toHaveBeenCalled()
+    expect(api.calls()).toEqual([])
   })
 })

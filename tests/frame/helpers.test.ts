@@ -1,29 +1,24 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { setActivePinia, createPinia } from 'pinia'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 
-const toast = vi.fn()
-vi.mock('@/platform/feedback', () => ({ showToast: (o: { title: string }) => toast(o.title), hideLoading: vi.fn(), showLoading: vi.fn() }))
-const navigateTo = vi.fn((_t: unknown) => Promise.resolve())
-const reLaunch = vi.fn((_t: unknown) => Promise.resolve())
-vi.mock('@/platform/stack', () => ({ navigateTo: (t: unknown) => navigateTo(t), reLaunch: (t: unknown) => reLaunch(t) }))
+vi.mock('@/platform/stack', () => import('../fakes/stack'))
 
-import { $comm, $jump, jumpTarget, CheckIden, $tips, getPersonalCenter } from '@/plugins'
+import { $comm, $jump, CheckIden, $tips, getPersonalCenter } from '@/plugins'
+import { jumpTarget } from '@/domain/banners'
 import { useInfo, type User } from '@/store'
 import { getStorageSync } from '@/platform/storage'
+import { endpoints } from '@/api/endpoints'
+import { nav } from '../fakes/stack'
+import { feedback } from '../fakes/feedback'
+import { useBackend, refuse } from '../fakes/backend'
 
-const user = (role: string): User => ({ userId: 7, userRole: role, userNickname: '小岱', userImg: '', userPhone: '13800000000' })
+const api = useBackend()
+const user = (role: User['userRole']): User => ({ userId: 7, userRole: role, userNickname: '小岱', userImg: '', userPhone: '13800000000', realSex: '' })
+const opened = () => nav.of('navigateTo')
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  toast.mockClear()
-  navigateTo.mockClear()
-  reLaunch.mockClear()
-  localStorage.clear()
+  nav.reset()
   vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
 })
 
 describe('$jump', () => {
@@ -40,8 +35,8 @@ describe('$jump', () => {
   ])('%o opens %o', (banner, target) => {
     expect(jumpTarget(banner)).toEqual(target)
     $jump(banner)
-    expect(navigateTo).toHaveBeenCalledTimes(target ? 1 : 0)
-    expect(toast).not.toHaveBeenCalled()
+    expect(opened()).toHaveLength(target ? 1 : 0)
+    expect(feedback.toasts).toEqual([])
   })
 })
 
@@ -51,17 +46,17 @@ describe('$comm', () => {
     const action = vi.fn()
     $comm(action, 'a', 2)
     expect(action).toHaveBeenCalledWith('a', 2)
-    expect(toast).not.toHaveBeenCalled()
+    expect(feedback.toasts).toEqual([])
   })
 
   it('without a user: shows the text, never runs the action, relaunches login 1550 ms later', () => {
     const action = vi.fn()
     $comm(action)
-    expect(toast).toHaveBeenCalledWith('请先登录')
+    expect(feedback.texts()).toEqual(['请先登录'])
     vi.advanceTimersByTime(1549)
-    expect(reLaunch).not.toHaveBeenCalled()
+    expect(nav.of('reLaunch')).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
+    expect(nav.of('reLaunch')).toEqual(['/pages/login/login'])
     expect(action).not.toHaveBeenCalled()
   })
 })
@@ -73,14 +68,14 @@ describe('$tips', () => {
   ])('with a callback that is %s', (_n, isFn) => {
     const fn = vi.fn()
     $tips('好的', isFn ? fn : 'nope')
-    expect(toast).toHaveBeenCalledWith('好的')
+    expect(feedback.texts()).toEqual(['好的'])
     vi.advanceTimersByTime(1550)
     expect(fn).toHaveBeenCalledTimes(isFn ? 1 : 0)
   })
 })
 
 describe('CheckIden', () => {
-  it.each([
+  it.each<[User['userRole'], boolean]>([
     ['REGISTER', true],
     ['DEFAULT', true],
     ['CUSTOMER', false],
@@ -90,41 +85,61 @@ describe('CheckIden', () => {
     CheckIden(action)
     expect(action).toHaveBeenCalledTimes(runs ? 1 : 0)
     if (!runs) {
-      expect(toast).toHaveBeenCalledWith('请先完成实名认证')
-      expect(navigateTo).toHaveBeenCalledWith('/pages/My/realAuth/realAuth')
+      expect(feedback.texts()).toEqual(['请先完成实名认证'])
+      expect(opened()).toEqual(['/pages/My/realAuth/realAuth'])
     }
   })
 
   it('sends a visitor through the login gate', () => {
     const action = vi.fn()
     CheckIden(action)
-    expect(toast).toHaveBeenCalledWith('请先登录')
+    expect(feedback.texts()).toEqual(['请先登录'])
     expect(action).not.toHaveBeenCalled()
   })
 })
 
 describe('getPersonalCenter', () => {
+  beforeEach(() => vi.useRealTimers())
+
   it('commits the fresh record to store and storage later; the caller sees the old one first', async () => {
-    vi.useRealTimers()
     const fresh = { ...user('REGISTER'), userNickname: '新昵称' }
-    vi.stubGlobal('fetch', () => Promise.resolve(new Response(JSON.stringify({ code: 200, msg: '', data: fresh }))))
+    api.on(endpoints.userInfoUpdate, fresh)
     const info = useInfo()
     info.USER(user('CUSTOMER'))
     getPersonalCenter()
     expect(info.user?.userNickname).toBe('小岱')
-    await new Promise((r) => setTimeout(r, 10))
+    await flushPromises()
+    expect(api.calls()).toEqual([{ path: endpoints.userInfoUpdate, method: 'GET', params: { userId: '7' } }])
     expect(info.user?.userNickname).toBe('新昵称')
     expect(getStorageSync<User>('user')).toMatchObject({ userNickname: '新昵称' })
   })
 
   it('keeps the user on a failure answer', async () => {
-    vi.useRealTimers()
-    vi.stubGlobal('fetch', () => Promise.resolve(new Response(JSON.stringify({ code: 500, msg: '用户不存在' }))))
+    api.on(endpoints.userInfoUpdate, refuse('用户不存在'))
     const info = useInfo()
     info.USER(user('CUSTOMER'))
     getPersonalCenter()
-    await new Promise((r) => setTimeout(r, 10))
+    await flushPromises()
     expect(info.user?.userNickname).toBe('小岱')
-    expect(toast).toHaveBeenCalledWith('用户不存在')
+    expect(feedback.texts()).toEqual(['用户不存在'])
+  })
+
+  it('a visitor asks without a userId and keeps nothing', async () => {
+    api.on(endpoints.userInfoUpdate, null)
+    getPersonalCenter()
+    await flushPromises()
+    expect(api.calls()).toEqual([{ path: endpoints.userInfoUpdate, method: 'GET', params: {} }])
+    expect([useInfo().user, getStorageSync('user'), feedback.toasts]).toEqual([null, '', []])
+  })
+
+  it('an answer for the user before a new sign-in is dropped: neither saved nor ending the new session', async () => {
+    const held = api.hold(endpoints.userInfoUpdate)
+    useInfo().USER(user('CUSTOMER'))
+    getPersonalCenter()
+    const next = { ...user('REGISTER'), userId: 8, userNickname: '新用户' }
+    useInfo().USER(next)
+    held.answer({ ...user('CUSTOMER'), userNickname: '旧的' })
+    await flushPromises()
+    expect([useInfo().user, feedback.toasts]).toEqual([next, []])
   })
 })

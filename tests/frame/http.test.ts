@@ -1,85 +1,75 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
 
-const toast = vi.fn()
-const hideLoading = vi.fn()
-vi.mock('@/platform/feedback', () => ({ showToast: (o: { title: string }) => toast(o.title), hideLoading: () => hideLoading(), showLoading: vi.fn() }))
+vi.mock('@/platform/stack', () => import('../fakes/stack'))
 
 import { Http, formEncode, GENERAL_ERROR } from '@/api/http'
 import { settings } from '@/settings'
+import { useInfo, type User } from '@/store'
+import { saveUser } from '@/store/session'
+import { getStorageSync } from '@/platform/storage'
+import { nav } from '../fakes/stack'
+import { feedback } from '../fakes/feedback'
+import { useBackend, ok, refuse, offline, hang, type Raw } from '../fakes/backend'
 
-type Answer = { status?: number; body?: string; throws?: Error; hang?: boolean }
-
-function stubFetch(answer: Answer) {
-  const calls: Array<{ url: string; init: RequestInit }> = []
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    calls.push({ url, init })
-    if (answer.throws) return Promise.reject(answer.throws)
-    if (answer.hang)
-      return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
-    return Promise.resolve(new Response(answer.body ?? '', { status: answer.status ?? 200 }))
-  })
-  return calls
-}
-
-const env = (code: unknown, msg = '', data: unknown = undefined) => JSON.stringify({ code, msg, data })
+const api = useBackend()
+const env = (code: unknown, msg = '', data: unknown = undefined): Raw => ({ envelope: { code, msg, data } })
 
 beforeEach(() => {
-  toast.mockClear()
-  hideLoading.mockClear()
+  nav.reset()
   settings.base = 'http://backend.test'
-  settings.requestTimeout = 60000
+  settings.requestTimeout = 15000
 })
-afterEach(() => vi.unstubAllGlobals())
 
 describe('Http answers', () => {
-  it.each<[string, Answer, 'resolve' | 'reject', string | null, boolean]>([
-    ['200 with empty msg and no data', { body: env(200) }, 'resolve', null, false],
-    ['"200" as text is a failure', { body: env('200', '文本代码') }, 'reject', '文本代码', true],
-    ['500 with msg', { body: env(500, '服务器开小差了') }, 'reject', '服务器开小差了', true],
-    ['500 without msg', { body: env(500, '') }, 'reject', GENERAL_ERROR, true],
-    ['bind-phone answer', { body: env(500, '请绑定手机号！') }, 'reject', '请绑定手机号！', true],
-    ['frozen answer', { body: env(500, '账号已被冻结，请联系客服！') }, 'reject', '账号已被冻结，请联系客服！', true],
-    ['HTML 502', { status: 502, body: '<html><body>Bad Gateway</body></html>' }, 'reject', GENERAL_ERROR, true],
-    ['HTTP 500 status with a 200 envelope still succeeds', { status: 500, body: env(200, 'ok') }, 'resolve', null, false],
-    ['offline', { throws: new TypeError('Failed to fetch') }, 'reject', null, true],
+  it.each<[string, Raw, 'resolve' | 'reject', string | null, boolean]>([
+    ['200 with empty msg and no data', env(200), 'resolve', null, false],
+    ['"200" as text is a failure', env('200', '文本代码'), 'reject', '文本代码', true],
+    ['500 with msg', env(500, '服务器开小差了'), 'reject', '服务器开小差了', true],
+    ['500 without msg', env(500, ''), 'reject', GENERAL_ERROR, true],
+    ['bind-phone answer', env(500, '请绑定手机号！'), 'reject', '请绑定手机号！', true],
+    ['frozen answer', env(500, '账号已被冻结，请联系客服！'), 'reject', '账号已被冻结，请联系客服！', true],
+    ['HTML 502', { status: 502, text: '<html><body>Bad Gateway</body></html>' }, 'reject', GENERAL_ERROR, true],
+    ['HTTP 500 status with a 200 envelope still succeeds', { status: 500, text: JSON.stringify({ code: 200, msg: 'ok' }) }, 'resolve', null, false],
+    ['offline', offline, 'reject', null, true],
   ])('%s', async (_name, answer, outcome, toastText, masksHidden) => {
-    stubFetch(answer)
+    api.on('/api/x', answer)
+    feedback.loading = ''
     const p = Http('/api/x', 'GET', { a: 1 })
     if (outcome === 'resolve') await expect(p).resolves.toMatchObject({ code: 200 })
     else await expect(p).rejects.toBeDefined()
-    expect(toast.mock.calls.map((c) => c[0])).toEqual(toastText ? [toastText] : [])
-    expect(hideLoading).toHaveBeenCalledTimes(masksHidden ? 1 : 0)
+    expect(feedback.texts()).toEqual(toastText ? [toastText] : [])
+    expect(feedback.hides).toBe(masksHidden ? 1 : 0)
   })
 
   it('rejects a failure answer with the body, a transport failure with an errMsg record', async () => {
-    stubFetch({ body: env(500, '账号已被冻结，请联系客服！') })
-    await expect(Http('/api/x', 'post')).rejects.toEqual({ code: 500, msg: '账号已被冻结，请联系客服！' })
-    stubFetch({ throws: new TypeError('Failed to fetch') })
+    api.once('/api/x', refuse('账号已被冻结，请联系客服！')).once('/api/x', offline)
+    await expect(Http('/api/x', 'post')).rejects.toEqual({ code: 500, msg: '账号已被冻结，请联系客服！', data: null })
     await expect(Http('/api/x', 'post')).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
   })
 
-  it('times out without a toast and hides the mask', async () => {
+  it('gives up after the request timeout (15 s unless set) without a toast and hides the mask', async () => {
     vi.useFakeTimers()
-    settings.requestTimeout = 60000
-    stubFetch({ hang: true })
+    api.on('/api/slow', hang)
     const p = Http('/api/slow', 'GET')
     const check = expect(p).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
-    await vi.advanceTimersByTimeAsync(60000)
+    await vi.advanceTimersByTimeAsync(15000)
     await check
-    expect(toast).not.toHaveBeenCalled()
-    expect(hideLoading).toHaveBeenCalledTimes(1)
-    vi.useRealTimers()
+    expect(feedback.toasts).toEqual([])
+    expect(feedback.hides).toBe(1)
   })
 })
 
 describe('Http encoding', () => {
   it.each(['get', 'GET', 'Get'])('method %s goes out as GET with the data in the query', async (m) => {
-    const calls = stubFetch({ body: env(200) })
+    const fetch = vi.fn(api.fetch)
+    vi.stubGlobal('fetch', fetch)
+    api.on('/api/personal/userInfo/update', null)
     await Http('/api/personal/userInfo/update', m, { userId: 7 })
-    expect(calls[0].url).toBe('http://backend.test/api/personal/userInfo/update?userId=7')
-    expect(calls[0].init.method).toBe('GET')
-    expect(calls[0].init.body).toBeUndefined()
-    expect(calls[0].init.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded' })
+    const [url, init] = fetch.mock.calls[0] as [string, RequestInit]
+    expect(url).toBe('http://backend.test/api/personal/userInfo/update?userId=7')
+    expect(init.method).toBe('GET')
+    expect(init.body).toBeUndefined()
+    expect(init.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded' })
   })
 
   it.each([
@@ -87,11 +77,9 @@ describe('Http encoding', () => {
     ['delete', 'DELETE'],
     ['Delete', 'DELETE'],
   ])('method %s sends a form body', async (m, wire) => {
-    const calls = stubFetch({ body: env(200) })
+    api.on('/api/forum/delete', null)
     await Http('/api/forum/delete', m, { forumId: 3, text: 'a&b=c?#d 中文' })
-    expect(calls[0].init.method).toBe(wire)
-    expect(calls[0].url).toBe('http://backend.test/api/forum/delete')
-    expect(new URLSearchParams(String(calls[0].init.body)).get('text')).toBe('a&b=c?#d 中文')
+    expect(api.last('/api/forum/delete')).toEqual({ path: '/api/forum/delete', method: wire, params: { forumId: '3', text: 'a&b=c?#d 中文' } })
   })
 
   it('sends lists as repeated keys and leaves out missing values', () => {
@@ -100,8 +88,87 @@ describe('Http encoding', () => {
 
   it('uses the page origin when base is empty', async () => {
     settings.base = ''
-    const calls = stubFetch({ body: env(200) })
+    const fetch = vi.fn(api.fetch)
+    vi.stubGlobal('fetch', fetch)
+    api.on('/api/home/host/city', null)
     await Http('/api/home/host/city', 'GET')
-    expect(calls[0].url).toBe('/api/home/host/city')
+    expect(fetch.mock.calls[0][0]).toBe('/api/home/host/city')
   })
+})
+
+describe('the session ends in one place', () => {
+  const me: User = { userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', userPhone: '15800158003', realSex: '' }
+  const ended: Raw = { envelope: { code: 401, msg: '请先登录', data: null } }
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    saveUser(me)
+  })
+
+  it('a 401 clears the session, says 请先登录 once and relaunches login 1550 ms later', async () => {
+    api.on('/api/x', ended)
+    feedback.loading = ''
+    await expect(Http('/api/x', 'GET', { userId: 3 })).rejects.toMatchObject({ code: 401 })
+    expect(useInfo().user).toBeNull()
+    expect(getStorageSync('user')).toBe('')
+    expect(feedback.texts()).toEqual(['请先登录'])
+    expect(feedback.loading).toBeNull()
+    await vi.advanceTimersByTimeAsync(1549)
+    expect(nav.calls).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(nav.calls).toEqual([['reLaunch', '/pages/login/login']])
+  })
+
+  it('three 401s answered together clear once and relaunch once', async () => {
+    api.on('/api/a', ended).on('/api/b', ended).on('/api/c', ended)
+    const all = Promise.allSettled(['/api/a', '/api/b', '/api/c'].map((p) => Http(p, 'GET', { userId: 3 })))
+    expect((await all).map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
+    expect(feedback.texts()).toEqual(['请先登录'])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(nav.of('reLaunch')).toEqual(['/pages/login/login'])
+  })
+
+  it('a new sign-in starts afresh: a later 401 ends that session too', async () => {
+    api.on('/api/x', ended)
+    await Http('/api/x', 'GET').catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(1550)
+    saveUser(me)
+    await Http('/api/x', 'GET').catch(() => undefined)
+    expect(useInfo().user).toBeNull()
+    await vi.advanceTimersByTimeAsync(1550)
+    expect(nav.of('reLaunch')).toHaveLength(2)
+  })
+
+  it('"无权操作" is an ordinary refusal: toasted, the session kept', async () => {
+    api.on('/api/x', refuse('无权操作'))
+    await expect(Http('/api/x', 'POST', { userId: 4 })).rejects.toMatchObject({ code: 500 })
+    expect(feedback.texts()).toEqual(['无权操作'])
+    expect(useInfo().user).toEqual(me)
+  })
+
+  it('a refresh that brings the own record saves it', async () => {
+    const { saveOwnRecord } = await import('@/store/session')
+    saveOwnRecord({ ...me, userNickname: '新的' }, 3)
+    expect(getStorageSync<User>('user')).toMatchObject({ userNickname: '新的' })
+  })
+
+  it.each([
+    ['another user’s public record for the own id', { userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', realSex: '' }],
+    ['a record of someone else', { ...me, userId: 4 }],
+    ['no record', null],
+  ])('a refresh that brings %s ends the session and saves nothing', async (_n, record) => {
+    const { saveOwnRecord } = await import('@/store/session')
+    saveOwnRecord(record, 3)
+    expect(useInfo().user).toBeNull()
+    expect(getStorageSync('user')).toBe('')
+    expect(feedback.texts()).toEqual(['请先登录'])
+    await vi.advanceTimersByTimeAsync(1550)
+    expect(nav.of('reLaunch')).toEqual(['/pages/login/login'])
+  })
+})
+
+it('ok() answers code 200 with the data', async () => {
+  settings.base = ''
+  api.on('/api/y', ok([1, 2]))
+  expect((await Http<number[]>('/api/y', 'GET')).data).toEqual([1, 2])
 })

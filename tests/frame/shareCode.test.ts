@@ -1,18 +1,19 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { setActivePinia, createPinia } from 'pinia'
 
-const navigateTo = vi.fn((_t: unknown) => Promise.resolve())
-vi.mock('@/platform/stack', () => ({ navigateTo: (t: unknown) => navigateTo(t) }))
+vi.mock('@/platform/stack', () => import('../fakes/stack'))
 
 import { checkShareCodeAfterRoute, checkShareCodeOnShow, scheduleShareCheckOnShow } from '@/router/shareCode'
 import { setClipboardProvider } from '@/platform/clipboard'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useInfo, type User } from '@/store'
+import { nav } from '../fakes/stack'
+
+const opened = () => nav.of('navigateTo')
 
 const CODE = '快来看看这个好物 【岱禾】Xy7kQ 复制打开岱禾'
 let clip: { text: string; reads: number; failRead?: boolean; failWrite?: boolean }
 
-const user: User = { userId: 2, userRole: 'REGISTER', userNickname: 'B', userImg: '', userPhone: '' }
+const user: User = { userId: 2, userRole: 'REGISTER', userNickname: 'B', userImg: '', userPhone: '', realSex: '' }
 const signIn = () => {
   useInfo().USER(user)
   setStorageSync('user', user)
@@ -20,9 +21,7 @@ const signIn = () => {
 const route = (name: string) => ({ name, path: '/x', query: {} })
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  navigateTo.mockClear()
+  nav.reset()
   clip = { text: CODE, reads: 0 }
   setClipboardProvider({
     getText: async () => {
@@ -44,25 +43,25 @@ describe('share-code check after a route change', () => {
     await checkShareCodeAfterRoute(route('Index'))
     expect(clip.text).toBe(' ')
     expect(getStorageSync('KEYWORD')).toBe(CODE)
-    expect(navigateTo).toHaveBeenCalledWith('/pages/preview/fullscreen')
+    expect(opened()).toEqual(['/pages/preview/fullscreen'])
     expect(getStorageSync('ROUTER')).toBe('Index')
     // entering fullscreen checks again and finds the blank
     await checkShareCodeAfterRoute(route('fullscreen'))
-    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(opened()).toHaveLength(1)
   })
 
   it('does nothing for a code this app copied itself', async () => {
     signIn()
     setStorageSync('ClipboardData', CODE)
     await checkShareCodeAfterRoute(route('goodsinfo'))
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(opened()).toEqual([])
     expect(clip.text).toBe(CODE)
   })
 
   it('a visitor: nothing opens and the clipboard is not even read', async () => {
     await checkShareCodeAfterRoute(route('Index'))
     expect(clip.reads).toBe(0)
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(opened()).toEqual([])
   })
 
   it.each(['StartUp', 'guide', 'label', 'login', 'avatarCropper'])('skipped route %s: nothing opens, ROUTER written', async (name) => {
@@ -77,14 +76,14 @@ describe('share-code check after a route change', () => {
     setStorageSync('ROUTER', 'My')
     await checkShareCodeAfterRoute(route('webView'))
     expect(getStorageSync('ROUTER')).toBe('My')
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(opened()).toEqual([])
   })
 
   it('opens the page even when the clipboard cannot be written', async () => {
     signIn()
     clip.failWrite = true
     await checkShareCodeAfterRoute(route('Index'))
-    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(opened()).toHaveLength(1)
     expect(clip.text).toBe(CODE)
   })
 
@@ -93,7 +92,7 @@ describe('share-code check after a route change', () => {
     clip.failRead = true
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await checkShareCodeAfterRoute(route('Index'))
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(opened()).toEqual([])
     expect(warn).toHaveBeenCalled()
     warn.mockRestore()
   })
@@ -102,7 +101,7 @@ describe('share-code check after a route change', () => {
     signIn()
     clip.text = '岱禾 普通文字'
     await checkShareCodeAfterRoute(route('Index'))
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(opened()).toEqual([])
   })
 })
 
@@ -113,9 +112,9 @@ describe('share-code check on show', () => {
     setStorageSync('ROUTER', 'Dynamic')
     scheduleShareCheckOnShow()
     await vi.advanceTimersByTimeAsync(999)
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(opened()).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(opened()).toHaveLength(1)
     expect(clip.text).toBe(' ')
     vi.useRealTimers()
   })
@@ -124,7 +123,7 @@ describe('share-code check on show', () => {
     signIn()
     setStorageSync('ROUTER', name)
     await checkShareCodeOnShow()
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(opened()).toEqual([])
   })
 
   it('reads the clipboard whenever the store holds a user, but needs the stored user to open', async () => {
@@ -132,7 +131,7 @@ describe('share-code check on show', () => {
     setStorageSync('ROUTER', 'Index')
     await checkShareCodeOnShow()
     expect(clip.reads).toBe(1)
-    expect(navigateTo).not.toHaveBeenCalled()
+    expect(opened()).toEqual([])
   })
 
   it('without a user in the store the clipboard is not read', async () => {
@@ -147,6 +146,6 @@ describe('share-code check on show', () => {
     signIn()
     setStorageSync('ROUTER', 'Index')
     await Promise.all([checkShareCodeOnShow(), checkShareCodeAfterRoute(route('Index'))])
-    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(opened()).toHaveLength(1)
   })
 })

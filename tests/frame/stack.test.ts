@@ -6,6 +6,7 @@ import { installRoutes, afterEach as routeAfterEach, type RouteDef } from '@/pla
 import * as nav from '@/platform/stack'
 import { onLoad, onShow, onHide, onReady, onUnload, definePageFields, onBackPress } from '@/platform/lifecycle'
 import { pushOverlay } from '@/platform/overlays'
+import { feedback } from '../fakes/feedback'
 
 let log: string[] = []
 
@@ -79,6 +80,28 @@ describe('page stack', () => {
       'B:unload',
       'A:show',
     ])
+  })
+
+  it('the app coming to the front at launch does not show the first page again; back from the background it does', async () => {
+    await nav.reLaunch(P('A'))
+    nav.setAppVisible(true)
+    await settle()
+    nav.setAppVisible(true)
+    expect(log.filter((l) => l === 'A:show')).toHaveLength(1)
+    nav.setAppVisible(false)
+    nav.setAppVisible(true)
+    expect(log.slice(-2)).toEqual(['A:hide', 'A:show'])
+  })
+
+  it('a page opened while the app is in the background shows when the app returns', async () => {
+    await nav.reLaunch(P('A'))
+    await settle()
+    nav.setAppVisible(false)
+    await nav.navigateTo(P('B'))
+    await settle()
+    expect(log).not.toContain('B:show')
+    nav.setAppVisible(true)
+    expect(log.at(-1)).toBe('B:show')
   })
 
   it('keeps the page below mounted with its state', async () => {
@@ -226,7 +249,7 @@ describe('page stack', () => {
     await settle()
     expect(nav.getCurrentPages().map((e) => e.route)).toEqual(['A'])
     expect(visibleText()).toEqual(['A 0'])
-    expect(document.body.textContent).toContain(nav.PAGE_LOAD_FAILED)
+    expect(feedback.texts()).toEqual([nav.PAGE_LOAD_FAILED])
     // the next navigation is not held up by the failed one
     installRoutes([route('A'), route('B')])
     await nav.navigateTo(P('B'))

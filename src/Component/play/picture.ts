@@ -1,4 +1,4 @@
-import { PLACEHOLDER } from '@/plugins/posts'
+import { PLACEHOLDER } from '@/domain/media'
 
 /** A picture that fails to load shows the placeholder instead (once, so a failing placeholder stops). */
 export function placeholderOnError(e: Event): void {

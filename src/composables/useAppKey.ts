@@ -3,11 +3,12 @@ import { ref } from 'vue'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
 import { useInfo } from '@/store'
-import { $comm } from '@/plugins/session'
-import { $tips, $loding } from '@/plugins/tips'
-import { hideLoading } from '@/platform/feedback'
+import { withUser } from '@/store/session'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/stack'
-import { tileGoodsId, type TileSource, type GoodsRow } from '@/plugins/goods'
+import { tileGoodsId, type TileSource, type GoodsDetails } from '@/domain/goods'
+
+const say = (title: string) => showToast({ title, icon: 'none' })
 
 /** 0 request, 1 dynamic password, 2 submitted */
 export type PopupType = 0 | 1 | 2
@@ -27,13 +28,13 @@ export function useAppKey(source: () => TileSource, on: AppKeyEvents) {
   const goodsId = () => tileGoodsId(source())
 
   function goodsInfo() {
-    return Http<GoodsRow>(endpoints.getGoodsInfo, 'GET', { merchantGoodsId: goodsId(), userId: userId() })
+    return Http<GoodsDetails>(endpoints.getGoodsInfo, 'GET', { merchantGoodsId: goodsId(), userId: userId() })
   }
 
   /** A tap on "申请查看" (0) or "输入密码" (1); a visitor meets the login gate first. */
   function openScreen(type: 0 | 1): void {
-    $comm(async () => {
-      $loding()
+    withUser(async () => {
+      showLoading({ title: '', mask: true })
       try {
         await goodsInfo()
       } catch {
@@ -55,7 +56,7 @@ export function useAppKey(source: () => TileSource, on: AppKeyEvents) {
     if (busy.value) return
     const text = context.value
     if (popupType.value === 0) {
-      if (!text.trim()) return $tips('填写申请理由，增加通过几率~')
+      if (!text.trim()) return say('填写申请理由，增加通过几率~')
       busy.value = true
       try {
         await Http(endpoints.auditGoods, 'POST', {
@@ -74,7 +75,7 @@ export function useAppKey(source: () => TileSource, on: AppKeyEvents) {
       return
     }
     if (popupType.value === 1) {
-      if (!text.trim()) return $tips('请输入密码')
+      if (!text.trim()) return say('请输入密码')
       busy.value = true
       try {
         await Http(endpoints.auditGoodsPwd, 'GET', { userId: userId(), merchantGoodsId: goodsId(), code: text.trim() })

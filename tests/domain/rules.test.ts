@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { isPhone, isSmsCode, isPassword, isIdCard, checkRegister, checkPasswordLogin, checkSmsPhone, checkBind, checkReset, TEXT } from '@/plugins/rules'
+import { isPhone, isSmsCode, isPassword, isIdCard, checkRegister, checkPasswordLogin, checkSmsPhone, checkBind, checkReset, TEXT } from '@/domain/rules'
 
 const GOOD = { phone: '13800138000', verification: '123456', password: 'abc123' }
 

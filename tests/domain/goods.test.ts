@@ -1,20 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { settings } from '@/settings'
-import {
-  isPrivateTile,
-  tileGoodsId,
-  gridPicture,
-  parsePreview,
-  viewerAddress,
-  sizeInMB,
-  unreadSum,
-  cutPages,
-  safeVideoUrl,
-  formatMoney,
-  PLACEHOLDER,
-  Q50,
-  UPRIGHT_Q50,
-} from '@/plugins/goods'
+import { isPrivateTile, tileGoodsId, gridPicture, parsePreview, unreadSum, cutPages } from '@/domain/goods'
+import { viewerAddress, sizeInMB, safeVideoUrl, PLACEHOLDER, THUMB, UPRIGHT_THUMB } from '@/domain/media'
 
 describe('the private-tile rule', () => {
   it.each([
@@ -43,16 +30,16 @@ describe('goods ids and pictures', () => {
   })
 
   it.each([
-    ['/oss/a.png@/oss/b.png', '/oss/a.png' + Q50],
+    ['/oss/a.png@/oss/b.png', '/oss/a.png' + THUMB],
     ['*', PLACEHOLDER],
     ['', PLACEHOLDER],
   ])('the grid draws %s as %s', (slideshow, src) => {
-    expect(gridPicture({ merchantGoodsId: 1, userId: 6, merchantGoodsSlideshow: slideshow })).toBe(src)
+    expect(gridPicture({ merchantGoodsSlideshow: slideshow })).toBe(src)
   })
 
   it('an address that already has a processing suffix gets the viewer suffix once', () => {
-    expect(viewerAddress('/oss/a.png?x-oss-process=image/quality,q_50')).toBe('/oss/a.png' + UPRIGHT_Q50)
-    expect(viewerAddress('/oss/a.png')).toBe('/oss/a.png' + UPRIGHT_Q50)
+    expect(viewerAddress('/oss/a.png?x-oss-process=image/quality,q_50')).toBe('/oss/a.png' + UPRIGHT_THUMB)
+    expect(viewerAddress('/oss/a.png')).toBe('/oss/a.png' + UPRIGHT_THUMB)
   })
 
   it.each([
@@ -61,14 +48,6 @@ describe('goods ids and pictures', () => {
     ['2048000', '2.00'],
   ])('%s bytes show as %s MB', (bytes, mb) => {
     expect(sizeInMB(bytes)).toBe(mb)
-  })
-
-  it.each([
-    [1999, '19.99'],
-    [0, '0.00'],
-    ['150', '1.50'],
-  ])('%s fen show as %s yuan', (fen, yuan) => {
-    expect(formatMoney(fen)).toBe(yuan)
   })
 })
 

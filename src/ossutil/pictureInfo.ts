@@ -1,12 +1,12 @@
 // The viewer's size lookup on the object store: bytes from "?x-oss-process=image/info".
-import { stripImageProcess, IMAGE_INFO } from '@/plugins/goods'
+import { imageInfoAddress } from '@/domain/media'
 
 /** Resolves with the file size in bytes, or null when the store gives none in time. */
 export async function pictureBytes(url: string, timeoutMs = 8000): Promise<number | null> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeoutMs)
   try {
-    const res = await fetch(stripImageProcess(url) + IMAGE_INFO, { signal: ctrl.signal, credentials: 'omit' })
+    const res = await fetch(imageInfoAddress(url), { signal: ctrl.signal, credentials: 'omit' })
     if (!res.ok) return null
     const body = (await res.json()) as { FileSize?: { value?: unknown } }
     const n = Number(body?.FileSize?.value)

@@ -139,3 +139,22 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     },
   }
 }
+
+/** The goods lists' footer words; 'error': the last page failed and the footer offers a tap to ask it again. */
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'error' | ''
+
+export interface PagerOptions<T> {
+  pageSize: number
+  fetch: (pageIndex: number, pageSize: number) => Promise<Paged<T>>
+}
+
+/**
+ * The goods lists' paging on the one paged-list mechanism, ended by the reply's total and shown
+ * with the load-more words.
+ */
+export function createPager<T>(opts: PagerOptions<T>) {
+  const list = usePagedList<T>({ pageSize: opts.pageSize, end: 'total', fetch: (q) => opts.fetch(q.pageIndex, q.pageSize) })
+  const words: Record<string, LoadStatus> = { loading: 'loading', done: 'nomore', error: 'error' }
+  const status = computed<LoadStatus>(() => words[list.state.value] ?? 'loadmore')
+  return { rows: list.rows, status, next: list.next, retry: list.retry, reset: list.reset, pageIndex: () => list.pageIndex.value + 1 }
+}

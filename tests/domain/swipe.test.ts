@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { swipeOffset, swipeEnd, type FeedTab } from '@/plugins/swipe'
+import { swipeOffset, swipeEnd, type FeedTab } from '@/domain/swipe'
 
 const W = 375 // 0.24 × W = 90, 0.7 × W = 262.5
 

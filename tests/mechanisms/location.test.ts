@@ -1,15 +1,11 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { setActivePinia, createPinia } from 'pinia'
-import { locateUser, clearLocation, cityText } from '@/plugins/location'
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { locateUser, locateWithMask, clearLocation, cityText } from '@/composables/location'
+import { feedback } from '../fakes/feedback'
 import { setLocationProvider, getLocation } from '@/platform/location'
 import { reverseGeocode, geocode, wgs84ToGcj02 } from '@/platform/geo/geocoder'
 import { useInfo, emptyAddress } from '@/store'
 import { getStorageSync } from '@/platform/storage'
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-})
 afterEach(() => {
   setLocationProvider(null)
   delete window.__STANDIN__
@@ -48,6 +44,25 @@ describe('locateUser', () => {
     window.__STANDIN__ = { location: { latitude: 22.54, longitude: 114.06 } }
     const p = await getLocation()
     expect(p.address).toMatchObject({ province: '广东省', city: '深圳市' })
+  })
+})
+
+describe('locateWithMask', () => {
+  it('fixes under the mask and takes it down', async () => {
+    window.__STANDIN__ = { location: { latitude: 30.2741, longitude: 120.1551 } }
+    const rec = await locateWithMask()
+    expect(cityText(rec)).toBe('杭州市')
+    expect([feedback.masks, feedback.loading, feedback.toasts]).toEqual([['获取位置中..'], null, []])
+  })
+
+  it.each([
+    [{}, '定位失败，请确保打开GPS', ''],
+    [{ title: '获取位置中...', failText: '获取地址失败', clearOnFail: true }, '获取地址失败', { latitude: '', longitude: '', address: '' }],
+  ])('a refused fix with %o says %s, the mask down', async (opts, text, stored) => {
+    window.__STANDIN__ = { location: 'deny' }
+    expect(await locateWithMask(opts)).toBeNull()
+    expect([feedback.loading, feedback.texts()]).toEqual([null, [text]])
+    expect(getStorageSync('USER_LOCATION')).toEqual(stored)
   })
 })
 

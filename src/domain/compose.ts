@@ -33,6 +33,3 @@ export function parseDraft(text: unknown): Draft | null {
   if (!d.forumContent && !d.forumPictures) return null
   return { forumContent: d.forumContent, userId: d.userId, forumPictures: d.forumPictures }
 }
-
-/** A video longer than the limit is refused; exactly the limit is fine. */
-export const videoTooLong = (seconds: number | undefined) => Number(seconds) > MAX_VIDEO_SECONDS

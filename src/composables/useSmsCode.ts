@@ -1,12 +1,11 @@
 // The SMS-code button: phone checks, a 60-to-0 countdown in one-second steps, and `loginSend`.
 // One per form page; the countdown ends with the page.
-import { ref, getCurrentInstance, getCurrentScope, inject, onScopeDispose } from 'vue'
-import { PAGE_KEY, onUnload } from '@/platform/lifecycle'
-import { showToast, hideLoading } from '@/platform/feedback'
+import { ref } from 'vue'
+import { showToast, showLoading, hideLoading } from '@/platform/feedback'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
-import { $loding } from './tips'
-import { checkSmsPhone } from './rules'
+import { checkSmsPhone } from '@/domain/rules'
+import { usePageTimeout } from './usePageTimeout'
 
 export const BTN_IDLE = '获取验证码'
 
@@ -27,25 +26,21 @@ export interface SmsCodeOptions {
 export function useSmsCode(opts: SmsCodeOptions) {
   const btnstr = ref(BTN_IDLE)
   const btndisabled = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const timers = usePageTimeout()
 
   function timewait(n: number): void {
-    timer = setTimeout(() => {
+    timers.later(() => {
       if (n >= 0) {
         btnstr.value = `${n}秒后点击`
         timewait(n - 1)
       } else {
-        timer = undefined
         btndisabled.value = false
         btnstr.value = BTN_IDLE
       }
     }, 1000)
   }
 
-  function stop(): void {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-  }
+  const stop = () => timers.clear()
 
   /** Resolves once `loginSend` has ended (its result is not used). */
   async function getyzm(): Promise<void> {
@@ -56,7 +51,7 @@ export function useSmsCode(opts: SmsCodeOptions) {
       formToast(failure)
       return
     }
-    if (opts.mask) $loding()
+    if (opts.mask) showLoading({ title: '', mask: true })
     btndisabled.value = true
     timewait(60)
     try {
@@ -67,9 +62,6 @@ export function useSmsCode(opts: SmsCodeOptions) {
       if (opts.mask) hideLoading()
     }
   }
-
-  if (getCurrentInstance() && inject(PAGE_KEY, null)) onUnload(stop)
-  if (getCurrentScope()) onScopeDispose(stop)
 
   return { btnstr, btndisabled, getyzm, timewait, stop }
 }

@@ -1,10 +1,12 @@
-// The one location fix every page reuses, the cleared record, and the home tab's failure dialog.
+// The one location fix every page reuses, the cleared record, and the masked fix with its toast.
 import { useInfo, emptyAddress, type AddressInfo } from '@/store'
 import { setStorageSync } from '@/platform/storage'
-import { showModal } from '@/platform/feedback'
+import { showModal, showLoading, hideLoading, showToast } from '@/platform/feedback'
 import { getLocation } from '@/platform/location'
 
 export const LOCATION_FAIL_TEXT = '岱禾无法获取您的定位，请检查网络环境或手机定位权限设置！'
+export const LOCATING = '获取位置中..'
+export const LOCATE_FAILED = '定位失败，请确保打开GPS'
 
 export interface LocateSteps {
   /** runs with the committed record */
@@ -40,6 +42,30 @@ export function clearLocation(): AddressInfo {
   useInfo().ADDRESSINFO(cleared)
   setStorageSync('USER_LOCATION', cleared)
   return cleared
+}
+
+export interface MaskedLocateOptions {
+  /** the mask's title, "获取位置中.." unless given */
+  title?: string
+  /** the toast of a failed fix, "定位失败，请确保打开GPS" unless given */
+  failText?: string
+  /** a failed fix also commits and stores the cleared record */
+  clearOnFail?: boolean
+}
+
+/**
+ * The fix under the loading mask: resolves with the committed record, or null after a failed fix,
+ * which says so in a toast. The mask is down either way; it never rejects.
+ */
+export async function locateWithMask(opts: MaskedLocateOptions = {}): Promise<AddressInfo | null> {
+  showLoading({ title: opts.title ?? LOCATING, mask: true })
+  const record = await locateUser()
+  hideLoading()
+  if (!record) {
+    if (opts.clearOnFail) clearLocation()
+    showToast({ title: opts.failText ?? LOCATE_FAILED, icon: 'none' })
+  }
+  return record
 }
 
 /** The failure dialog of the home fix; its answer is ignored. */

@@ -1,0 +1,61 @@
+// Single loads: one thing a screen shows (a goods, a grid, a banner list), asked again on reload,
+// with the state LoadState draws. A reply to an ask that a newer one superseded is dropped.
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+
+/** 'idle' before the first ask; 'error' after the latest ask failed (the request function said why). */
+export type ResourceState = 'idle' | 'loading' | 'ready' | 'error'
+
+export interface Resource<T> {
+  /** the latest data that arrived; kept while a reload is out and after it fails */
+  data: ShallowRef<T | undefined>
+  state: Ref<ResourceState>
+  /** what the latest failed ask rejected with */
+  error: ShallowRef<unknown>
+  /** data has arrived at least once */
+  loaded: ComputedRef<boolean>
+  /** asks afresh; resolves when this ask has settled (never rejects) */
+  reload(): Promise<void>
+  /** drops any ask in flight and forgets the data */
+  reset(): void
+}
+
+export interface ResourceOptions {
+  /** asks at once, as the composable is made */
+  immediate?: boolean
+}
+
+export function useResource<T>(fetch: () => Promise<T>, opts: ResourceOptions = {}): Resource<T> {
+  const data = shallowRef<T | undefined>()
+  const state = ref<ResourceState>('idle')
+  const error = shallowRef<unknown>()
+  let generation = 0
+
+  async function reload(): Promise<void> {
+    const mine = ++generation
+    state.value = 'loading'
+    try {
+      const value = await fetch()
+      if (mine !== generation) return
+      data.value = value
+      error.value = undefined
+      state.value = 'ready'
+    } catch (e) {
+      if (mine !== generation) return
+      error.value = e
+      state.value = 'error'
+    }
+  }
+
+  function reset(): void {
+    generation++
+    data.value = undefined
+    error.value = undefined
+    state.value = 'idle'
+  }
+
+  // a reply arriving after the page has gone belongs to nobody
+  if (getCurrentScope()) onScopeDispose(() => generation++)
+  if (opts.immediate) void reload()
+
+  return { data, state, error, loaded: computed(() => data.value !== undefined), reload, reset }
+}

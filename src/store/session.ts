@@ -1,0 +1,84 @@
+// The session in one place: the signed-in user restored at start, saved after a sign-in or a
+// refresh, and ended once when the backend no longer knows the caller.
+import type { Pinia } from 'pinia'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { showToast, hideLoading } from '@/platform/feedback'
+import { reLaunch } from '@/platform/stack'
+import { useInfo, type User } from './index'
+
+export const LOGIN = '/pages/login/login'
+export const LOGIN_FIRST = '请先登录'
+/** The login gate's toast stays this long before the login page replaces every page. */
+export const GATE_DELAY = 1550
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/**
+ * Start-up: the stored `user` (unless empty) and `openid` go into the store before any page loads,
+ * so a page opened by its address sees the session as the home tab would.
+ */
+export function restoreSession(pinia?: Pinia): void {
+  const info = useInfo(pinia)
+  try {
+    const user = getStorageSync('user')
+    if (isRecord(user) && JSON.stringify(user) !== '{}') info.USER(user as unknown as User)
+  } catch (e) {
+    console.error('发生错误', e)
+  }
+  const openid = getStorageSync('openid')
+  if (typeof openid === 'string' && openid) info.OPENID(openid)
+}
+
+/** Commits a user record to the store, then to storage (none clears both). */
+export function saveUser(user: User | null): void {
+  useInfo().USER(user)
+  setStorageSync('user', user ?? '')
+  if (user) ending = false
+}
+
+/** The record is the signed-in user's own: the same id, with the fields only its owner receives. */
+export function isOwnRecord(record: unknown, userId: unknown): record is User {
+  return isRecord(record) && record.userId === userId && typeof record.userPhone === 'string'
+}
+
+/**
+ * A refreshed record of the user it was asked for: saved when it is that user's own; anything else
+ * (another user's public record, nothing) means the backend does not take us for that user, and the
+ * session ends. An answer for a session that has changed since it was asked is dropped.
+ */
+export function saveOwnRecord(record: unknown, askedFor: unknown): void {
+  const me = useInfo().user
+  if (!me || me.userId !== askedFor) return
+  if (isOwnRecord(record, me.userId)) saveUser(record)
+  else endSession()
+}
+
+let gateTimer: ReturnType<typeof setTimeout> | undefined
+
+/** "请先登录", then login replaces every page. */
+export function loginGate(): void {
+  showToast({ title: LOGIN_FIRST, icon: 'none' })
+  clearTimeout(gateTimer)
+  gateTimer = setTimeout(() => void reLaunch(LOGIN), GATE_DELAY)
+}
+
+/** Runs the action when a user is signed in; otherwise the login gate. */
+export function withUser<A, B>(action: (a?: A, b?: B) => unknown, first?: A, second?: B): void {
+  if (useInfo().user) action(first, second)
+  else loginGate()
+}
+
+let ending = false
+
+/**
+ * The backend no longer knows the caller: clear the session and go through the login gate, once
+ * however many requests say so together. A new sign-in starts afresh.
+ */
+export function endSession(): void {
+  if (ending) return
+  ending = true
+  hideLoading()
+  saveUser(null)
+  ending = true
+  loginGate()
+}

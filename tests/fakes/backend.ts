@@ -1,0 +1,117 @@
+// The backend for unit tests: the app's own Http over a stubbed fetch. Answers are set per path;
+// every request is recorded with its decoded parameters.
+//   const api = useBackend()
+//   api.on(endpoints.chooseList, [row, row])            // code 200 with that data
+//   api.on(endpoints.loginPhone, refuse('手机号或密码错误'))
+//   api.once(path, offline) / api.on(path, hang) / api.on(path, (params) => …)
+//   const held = api.hold(path); …; held.answer(data)   // answer later, in the order the test says
+import { afterEach, beforeEach, vi } from 'vitest'
+
+export type Params = Record<string, string | string[]>
+
+export interface Call {
+  path: string
+  method: string
+  params: Params
+}
+
+/** A full answer: an envelope, a body of any text, no answer at all, or one that never comes. */
+export type Raw = { envelope: unknown } | { status: number; text: string } | { offline: true } | { hang: true }
+
+type Answer = unknown
+type Handler = Answer | ((params: Params, call: Call) => Answer)
+
+export const ok = (data: unknown = null, msg = '操作成功'): Raw => ({ envelope: { code: 200, msg, data } })
+export const refuse = (msg = '', code = 500): Raw => ({ envelope: { code, msg, data: null } })
+export const offline: Raw = { offline: true }
+export const hang: Raw = { hang: true }
+
+const isRaw = (a: unknown): a is Raw =>
+  !!a && typeof a === 'object' && ('envelope' in a || 'offline' in a || 'hang' in a || ('status' in a && 'text' in a))
+
+function decode(search: string): Params {
+  const out: Params = {}
+  for (const [k, v] of new URLSearchParams(search)) {
+    const had = out[k]
+    out[k] = had === undefined ? v : Array.isArray(had) ? [...had, v] : [had, v]
+  }
+  return out
+}
+
+export function createBackend() {
+  const persistent = new Map<string, Handler>()
+  const queued = new Map<string, Handler[]>()
+  const calls: Call[] = []
+
+  async function answer(call: Call, signal?: AbortSignal | null): Promise<Response> {
+    const q = queued.get(call.path)
+    const h = q?.length ? q.shift() : persistent.has(call.path) ? persistent.get(call.path) : refuse(`未设置的请求 ${call.path}`, 404)
+    let a: unknown = typeof h === 'function' ? (h as (p: Params, c: Call) => Answer)(call.params, call) : h
+    a = await a
+    if (!isRaw(a)) a = ok(a)
+    const raw = a as Raw
+    if ('offline' in raw) throw new TypeError('Failed to fetch')
+    if ('hang' in raw)
+      return new Promise((_, reject) => signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+    if ('envelope' in raw) return new Response(JSON.stringify(raw.envelope), { status: 200 })
+    return new Response(raw.text, { status: raw.status })
+  }
+
+  const fetch = (input: string | URL | Request, init: RequestInit = {}) => {
+    const url = new URL(String(input), 'http://app.test/')
+    const method = (init.method ?? 'GET').toUpperCase()
+    const params = method === 'GET' ? decode(url.search) : decode(typeof init.body === 'string' ? init.body : '')
+    const call = { path: url.pathname, method, params }
+    calls.push(call)
+    return answer(call, init.signal)
+  }
+
+  return {
+    fetch,
+    /** answers every request to `path` so (until set again) */
+    on(path: string, h: Handler) {
+      persistent.set(path, h)
+      return this
+    },
+    /** answers the next request to `path` so; calls queue up */
+    once(path: string, h: Handler) {
+      queued.set(path, [...(queued.get(path) ?? []), h])
+      return this
+    },
+    /** the next request to `path` waits until the test answers it */
+    hold(path: string) {
+      let release!: (a: Answer) => void
+      const gate = new Promise<Answer>((r) => (release = r))
+      this.once(path, () => gate)
+      return { answer: (a: Answer = null) => release(a) }
+    },
+    calls(path?: string): Call[] {
+      return path === undefined ? [...calls] : calls.filter((c) => c.path === path)
+    },
+    last(path: string): Call | undefined {
+      return calls.filter((c) => c.path === path).at(-1)
+    },
+    /** the paths asked, in order */
+    paths(): string[] {
+      return calls.map((c) => c.path)
+    },
+    reset() {
+      persistent.clear()
+      queued.clear()
+      calls.length = 0
+    },
+  }
+}
+
+export type Backend = ReturnType<typeof createBackend>
+
+/** One backend for the file's tests, fresh for each, standing in for fetch while they run. */
+export function useBackend(): Backend {
+  const b = createBackend()
+  beforeEach(() => {
+    b.reset()
+    vi.stubGlobal('fetch', b.fetch)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+  return b
+}
