@@ -1,49 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { appReady, routes, shot, signInAs, toasts, useApp, type Phone, type RunningApp } from './harness.ts'
+import { app, page, phone, screen, useApp } from './harness.ts'
 
-let app: RunningApp
-let page: Page
-let phone: Phone
+useApp()
 
-useApp((s) => {
-  ;({ app, page, phone } = s)
-})
-
-const top = async () => (await routes(page)).at(-1)
-const waitTop = (name: string, timeout = 8000) => expect.poll(top, { timeout }).toBe(name)
-const waitToast = (text: string) => expect.poll(() => toasts(page), { timeout: 6000 }).toContain(text)
-const onTop = (sel: string) => page.locator(`[data-route]:not([aria-hidden]) ${sel}`)
-
-async function settled(): Promise<void> {
-  await expect.poll(() => page.locator('.app-loading:visible').count(), { timeout: 8000 }).toBe(0)
-  await page.waitForTimeout(400)
-}
-async function snap(name: string): Promise<void> {
-  await settled()
-  await shot(page, `activities-${name}`)
-}
-
-async function asUser(userId: number, hash: string, stand: Record<string, unknown> = {}): Promise<void> {
-  await page.goto(`${app.url}?e2e=1#/blank`)
-  await page.evaluate(() => localStorage.clear())
-  await page.context().clearCookies()
-  await signInAs(page, userId)
-  await page.context().addInitScript((s) => {
-    ;(window as unknown as { __STANDIN__: unknown }).__STANDIN__ = s
-  }, stand)
-  await page.evaluate((s) => {
-    ;(window as unknown as { __STANDIN__: unknown }).__STANDIN__ = s
-  }, stand)
-  await page.goto(`${app.url}?e2e=1${hash}`)
-  await appReady(page)
-}
-
-/** Sets the payment stand-in's outcome on the running page. */
-const payOutcome = (outcome: string) =>
-  page.evaluate((o) => {
-    ;(window as unknown as { __STANDIN__: Record<string, unknown> }).__STANDIN__ = { payment: o }
-  }, outcome)
+const onTop = (sel: string) => screen.onTop(sel)
+const top = () => screen.top()
+const waitTop = (name: string) => screen.waitTop(name)
+const waitToast = (text: string) => screen.waitToast(text)
+const snap = (name: string) => screen.shot(`activities-${name}`)
+/** A fresh phone signed in as a seed user (or a visitor), opened at `hash`. */
+const asUser = (user: number | null, hash: string, standin: Record<string, unknown> = {}) => screen.fresh(hash, { user, standin })
+const payOutcome = (outcome: string) => screen.standin('payment', outcome)
 
 /** A request to the stand-in as a seed user, outside the phone. */
 async function apiAs(userId: number, method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}) {
@@ -316,9 +283,7 @@ describe('activities', () => {
     await onTop('.rd__card').waitFor()
 
     await app.failNext('/api/play/list/all', '500')
-    await page.goto(`${app.url}?e2e=1#/pages/AboutPlay/AboutPlay`)
-    await page.reload()
-    await appReady(page)
+    await screen.open('#/pages/AboutPlay/AboutPlay')
     await onTop('.paged-list__error').click()
     await expect.poll(() => onTop('.play-card').count(), { timeout: 8000 }).toBeGreaterThan(0)
 
@@ -337,12 +302,7 @@ describe('activities', () => {
   })
 
   it('details: visitors read them; a paid activity opens the paid sign-up; static pages', async () => {
-    await page.context().clearCookies()
-    await page.goto(`${app.url}?e2e=1#/blank`)
-    await page.evaluate(() => localStorage.clear())
-    await page.goto(`${app.url}?e2e=1#/pages/Dynamic/activityInfo?playId=1`)
-    await page.reload()
-    await appReady(page)
+    await asUser(null, '#/pages/Dynamic/activityInfo?playId=1')
     await onTop('.ai__join').waitFor()
     expect(await onTop('.ai__pics img').count()).toBe(2)
     await snap('details-visitor')
@@ -363,10 +323,7 @@ describe('activities', () => {
       ['#/pages/AboutPlay/Screen/Screen', 'screen'],
       ['#/pages/AboutPlay/CustomPushMessage/CustomPushMessage', 'custom-push'],
     ]) {
-      await page.goto(`${app.url}?e2e=1${hash}`)
-      await page.reload()
-      await appReady(page)
-      await page.waitForTimeout(300)
+      await screen.open(hash)
       await snap(name)
     }
   })
