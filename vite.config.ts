@@ -13,6 +13,8 @@ const rpx = {
   },
 }
 
+const HOME_PARTS = /src[\\/](Component[\\/](home[\\/]HomeHeader|goodsList[\\/]goodsList|tabBar[\\/]tabBar)\.vue|composables[\\/]usePagedList\.ts)/
+
 // `--mode e2e` builds the test build (with the end-to-end handle) into its own folder.
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -24,9 +26,8 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 400,
     manifest: true,
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    // a page's own style sheets are asked with it; its scripts arrive by their imports, so the
-    // first screen does not carry every page's list of scripts
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps) },
+    // the home tab's own pieces that other pages share travel as one chunk, not one each
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'home-parts', test: HOME_PARTS }] } } },
   },
   server: { proxy: { '/api': 'http://127.0.0.1:8787', '/util': 'http://127.0.0.1:8787', '/oss': 'http://127.0.0.1:8787' } },
   test: {

@@ -209,7 +209,8 @@ describe("a page's own code", () => {
     await open('#/pages/Index/Index')
     await expect.poll(() => onTop('.gcard .is-tap').count()).toBeGreaterThan(0)
     await uncache()
-    // the code is asked once, by the import (only style sheets are preloaded)
+    // the code is asked twice: by its preload link, then by the import
+    await fail(GOODSINFO, kind)
     await fail(GOODSINFO, kind)
     await onTop('.gcard .is-tap').first().click()
     // a page whose code does not come is given up after the request timeout

@@ -3,8 +3,10 @@
 import { sessionsArea } from '../auth.ts'
 import { controlsArea } from '../controls.ts'
 import { objectsArea } from '../oss/store.ts'
+import { accountArea } from './account/routes.ts'
 import { categoriesArea } from './categories/routes.ts'
 import { collectArea } from './collect/routes.ts'
+import { discussionArea } from './discussion/routes.ts'
 import { followArea } from './follow/routes.ts'
 import { forumArea } from './forum/routes.ts'
 import { goodsArea } from './goods/routes.ts'
@@ -13,6 +15,7 @@ import { homeArea } from './home/routes.ts'
 import { loginArea } from './login/routes.ts'
 import { ordersArea } from './orders/routes.ts'
 import { playArea } from './play/routes.ts'
+import { searchArea } from './search/routes.ts'
 import { uploadArea } from './upload/routes.ts'
 import { usersArea } from './users/routes.ts'
 
@@ -27,9 +30,12 @@ export const AREAS = [
   collectArea,
   followArea,
   forumArea,
+  discussionArea,
   playArea,
   homeArea,
   guideArea,
+  searchArea,
   uploadArea,
   ordersArea,
+  accountArea,
 ] as const

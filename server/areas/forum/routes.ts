@@ -5,6 +5,7 @@ import { actingUser, signedInActor, signedInUser } from '../../auth.ts'
 import { fail } from '../../core.ts'
 import { formatTime } from '../../lib/time.ts'
 import { page, pageAsk } from '../../paging.ts'
+import { toggleCommentLike } from '../discussion/model.ts'
 import { checkPictures, CITY_KM, distanceKm, forumFor, NEAR_KM, newestFirst, Posts, toggleLike, visibleTo, type ForumRow } from './model.ts'
 
 const FORUM_PAGE = 20
@@ -92,15 +93,16 @@ export const forumArea = defineArea({
       const { db } = ctx
       const type = p.int('likesType', { min: 0, max: 2 })
       const id = p.int('likesWithId')
+      if (type === 0) return toggleCommentLike(db, id, me)
       if (type === 2) {
         const play = db.play.find(id)
         if (!play) fail('活动不存在')
         return db.play.toggleLike(play, me)
       }
       if (type !== 1) return db.forum.toggleOtherLike(type, id, me)
+      // an author may like an own post (the search results offer it)
       const row = db.forum.find(id)
       if (!row || !visibleTo(db.follow, row, me)) fail('动态不存在或已删除')
-      if (row.userId === me) fail('不能给自己点赞哦~')
       return toggleLike(row, me)
     })
   },
