@@ -16,6 +16,7 @@ import { loginArea } from './login/routes.ts'
 import { ordersArea } from './orders/routes.ts'
 import { playArea } from './play/routes.ts'
 import { searchArea } from './search/routes.ts'
+import { shopsArea } from './shops/routes.ts'
 import { uploadArea } from './upload/routes.ts'
 import { usersArea } from './users/routes.ts'
 
@@ -35,6 +36,7 @@ export const AREAS = [
   homeArea,
   guideArea,
   searchArea,
+  shopsArea,
   uploadArea,
   ordersArea,
   accountArea,
