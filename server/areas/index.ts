@@ -13,12 +13,14 @@ import { goodsArea } from './goods/routes.ts'
 import { guideArea } from './guide/routes.ts'
 import { homeArea } from './home/routes.ts'
 import { loginArea } from './login/routes.ts'
+import { merchantArea } from './merchant/routes.ts'
 import { ordersArea } from './orders/routes.ts'
 import { playArea } from './play/routes.ts'
 import { searchArea } from './search/routes.ts'
 import { shopsArea } from './shops/routes.ts'
 import { uploadArea } from './upload/routes.ts'
 import { usersArea } from './users/routes.ts'
+import { walletArea } from './wallet/routes.ts'
 
 export const AREAS = [
   controlsArea,
@@ -40,4 +42,6 @@ export const AREAS = [
   uploadArea,
   ordersArea,
   accountArea,
+  merchantArea,
+  walletArea,
 ] as const
