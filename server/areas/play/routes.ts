@@ -4,7 +4,7 @@ import type { Paged } from '../../../src/api/wire/envelope.ts'
 import type { MerchantMessage, Play, PlayDetails, PlayJoinRow } from '../../../src/api/wire/play.ts'
 import type { AlipayOrder, WeChatPayOrder } from '../../../src/api/wire/pay.ts'
 import { defineArea } from '../../area.ts'
-import { actingUser, signedInActor, signedInUser } from '../../auth.ts'
+import { actingUser, sessionUser, signedInActor, signedInUser } from '../../auth.ts'
 import type { Ctx, Params } from '../../core.ts'
 import { fail } from '../../core.ts'
 import type { Db } from '../../db.ts'
@@ -114,7 +114,17 @@ export const playArea = defineArea({
     const joinedBy = (db: Db, r: PlayRow, me: number) => db.play.viewerJoin(r.playId, me) !== undefined
     list('/api/play/list/follow', (db, r, me) => r.playStatus === 'START' && db.follow.has(me, r.userId))
     list('/api/play/list/likes', (_db, r, me) => r.liked.includes(me))
-    list('/api/play/list/join', (db, r, me, now) => r.userId !== me && joinedBy(db, r, me) && !isOver(r, now))
+    // listJoin (and a user page's listLaunch): the open activities `userId` signed up for, for any
+    // user; the viewer, for the sign-up flags, is the session
+    api.get('/api/play/list/join', (p, ctx): Paged<Play> => {
+      const target = p.int('userId')
+      const rows = ctx.db.play.open().filter((r) => r.userId !== target && joinedBy(ctx.db, r, target))
+      return pageOf(
+        rows.map((r) => playFor(ctx.db, r, sessionUser(ctx))),
+        p,
+        PLAY_PAGE,
+      )
+    })
     // listLaunched: what the viewer launched and is still running
     list('/api/play/list/launch', (_db, r, me, now) => r.userId === me && !isOver(r, now))
     list('/api/play/list/history', (db, r, me, now) => (r.userId === me || joinedBy(db, r, me)) && isOver(r, now))
