@@ -79,6 +79,8 @@ export const endpoints = {
   listHistory: '/api/play/list/history',
   listJoin: '/api/play/list/join',
   listLaunch: '/api/play/list/join',
+  // the hub's "我发起的": activities the viewer launched
+  listLaunched: '/api/play/list/launch',
   listLikes: '/api/play/list/likes',
   pushFollow: '/api/play/push/follow',
   payAlipay: '/api/pay/Alipay',

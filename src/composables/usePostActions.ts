@@ -39,8 +39,11 @@ export function preVideo(address: string): void {
   void navigateTo({ url: '/pages/preview/index', animationType: 'zoom-fade-out', animationDuration: 500 })
 }
 
-export function joinPlay(play: Pick<Play, 'playId' | 'playJoin'>): void {
+export function joinPlay(play: Pick<Play, 'playId' | 'playJoin'> & Partial<Pick<Play, 'playPayWay' | 'playMoney'>>): void {
   if (play.playJoin === 'YES') return
+  // a paid activity is joined by paying for it
+  if (play.playPayWay === 'YES')
+    return void navigateTo({ url: '/pages/AboutPlay/Business/Business', query: { playPayWay: 'YES', playId: play.playId, playMoney: play.playMoney } })
   void navigateTo({ url: '/pages/AboutPlay/SignUpNow/SignUpNow', query: { playId: play.playId } })
 }
 

@@ -96,6 +96,9 @@ describe('row openers', () => {
     expect(opened()).toEqual([])
     joinPlay({ playId: 4, playJoin: 'NO' })
     expect(opened()).toEqual([{ url: '/pages/AboutPlay/SignUpNow/SignUpNow', query: { playId: 4 } }])
+    // a paid activity is joined by paying, with its fee in fen
+    joinPlay({ playId: 1, playJoin: 'NO', playPayWay: 'YES', playMoney: 8800 })
+    expect(opened().at(-1)).toEqual({ url: '/pages/AboutPlay/Business/Business', query: { playPayWay: 'YES', playId: 1, playMoney: 8800 } })
   })
 })
 

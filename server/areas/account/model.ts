@@ -37,7 +37,7 @@ export function statisticsOf(db: Db, userId: number): Statistics {
     comments: own.reduce((n, r) => n + r.commentCount, 0),
     forums: own.length,
     // the activities the user takes part in, as a user's page lists them
-    play: [...db.play.rows.values()].filter((r) => r.userId !== userId && r.joined.includes(userId)).length,
+    play: [...db.play.rows.values()].filter((r) => r.userId !== userId && db.play.viewerJoin(r.playId, userId) !== undefined).length,
   }
 }
 

@@ -106,6 +106,11 @@ export const forumArea = defineArea({
       const type = p.int('likesType', { min: 0, max: 2 })
       const id = p.int('likesWithId')
       if (type === 0) return toggleCommentLike(db, id, me)
+      if (type === 2) {
+        const play = db.play.find(id)
+        if (!play) fail('活动不存在')
+        return db.play.toggleLike(play, me)
+      }
       if (type !== 1) return db.forum.toggleOtherLike(type, id, me)
       // an author may like an own post (the search results offer it)
       const row = db.forum.find(id)

@@ -4,15 +4,16 @@ import type { Play } from '../../../src/api/wire/play.ts'
 /** An activity as stored: the reply without what is worked out for each viewer. */
 export type PlayRow = Omit<Play, 'forumVideo' | 'userImg' | 'userNickname' | 'userImgFollowList' | 'playJoinCount' | 'playJoin' | 'playLike' | 'playPayKey'> & {
   forumVideo?: string
-  /** ids of the users signed up */
-  joined: number[]
   /** ids of the users who marked it */
   liked: number[]
 }
 
+/** A seed activity with the users already signed up (they wait for the organiser). */
+export type PlaySeed = PlayRow & { joined: number[] }
+
 const img = (n: number) => `/oss/Image/seed/play-${n}.png`
 
-export function seedPlays(): PlayRow[] {
+export function seedPlays(): PlaySeed[] {
   return [
     { playId: 1, userId: 6, playName: '《雾港疑云》六人推理本', playAddress: '杭州市上城区解放路 88 号迷雾剧本杀', playBeginTime: '2026-12-31 19:00:00', playEndTime: '2026-12-30 22:00:00', playNote: '新手友好，主持人全程带本，需提前十分钟到店。', playMoney: 8800, playPayWay: 'YES', playMinNum: 4, playMaxNum: 6, playStatus: 'START', playImg: [img(1), img(3)].join(','), createTime: '2026-12-24 10:00:00', playPushContent: '跨年夜推理局，等你来破案！', joined: [4], liked: [3] },
     { playId: 2, userId: 7, playName: '周末桌游畅玩局', playAddress: '上海市黄浦区南京东路 120 号时光桌游吧', playBeginTime: '2026-12-27 14:00:00', playEndTime: '2026-12-27 12:00:00', playNote: '免费参加，店内饮品自理。', playMoney: 0, playPayWay: 'NO', playMinNum: 3, playMaxNum: 10, playStatus: 'START', playImg: img(2), createTime: '2026-12-23 15:30:00', playPushContent: '', joined: [], liked: [] },
@@ -20,3 +21,10 @@ export function seedPlays(): PlayRow[] {
     { playId: 4, userId: 3, playName: '宝石山徒步', playAddress: '杭州宝石山北山路入口', playBeginTime: '2026-12-28 08:30:00', playEndTime: '2026-12-27 20:00:00', playNote: '全程约 6 公里，请穿运动鞋，自带饮水。', playMoney: 0, playPayWay: 'NO', playMinNum: 2, playMaxNum: 15, playStatus: 'START', playImg: [img(2), img(1)].join(','), createTime: '2026-12-21 20:00:00', playPushContent: '', joined: [4, 5], liked: [] },
   ]
 }
+
+/** The merchants' push-text templates. */
+export const SEED_TEMPLATES = [
+  { userId: 6, merchantMessageContent: '周末推理局开车啦，新本首发，老玩家带新人，报名从速！' },
+  { userId: 6, merchantMessageContent: '本店会员报名立减，详情到店咨询。' },
+  { userId: 7, merchantMessageContent: '桌游畅玩局来啦，饮品自理，欢迎带朋友一起来！' },
+]

@@ -38,3 +38,33 @@ export interface Play {
   /** the viewer's verification code of a paid sign-up; "" for none */
   playPayKey: string
 }
+
+/** A sign-up as the activity-data page lists it. */
+export interface PlayJoinRow {
+  /** an id, as text */
+  playJoinId: string
+  playId: number
+  /** the participant */
+  userId: number
+  userImg: string
+  userNickname: string
+  playJoinName: string
+  /** only for the organiser and the participant; "" for anyone else */
+  playJoinPhone: string
+  playJoinSex: string
+  /** "WX" or "ZFB" for a paid sign-up, "" for a free one */
+  playPayWay: '' | 'WX' | 'ZFB'
+  /** 0 waiting, 1 approved, 2 rejected, 3 quit */
+  status: 0 | 1 | 2 | 3
+  createTime: string
+}
+
+/** `playlistdetails`: the activity with its sign-ups. */
+export type PlayDetails = Play & { playJoinList: PlayJoinRow[] }
+
+/** `messageList`: a merchant's push-text template. */
+export interface MerchantMessage {
+  merchantMessageId: number
+  userId: number
+  merchantMessageContent: string
+}

@@ -1,0 +1,10 @@
+// The activity pages' shared pieces, imported from here so that they travel as one chunk.
+export { default as PlayBar } from './playBar.vue'
+export { default as Facts } from './facts.vue'
+export { default as PlayCard } from './playCard.vue'
+export { default as ParticipantRow } from './participantRow.vue'
+export { default as SuccessPopup } from './successPopup.vue'
+export { default as SignUpForm } from './signUpForm.vue'
+export { default as TagPicker } from './tagPicker.vue'
+export { default as KXDateTime } from '@/Component/KXDateTime/KXDateTime.vue'
+export { placeholderOnError } from './picture'
