@@ -142,6 +142,22 @@ describe('managing', () => {
     expect(((await req(3, 'GET', '/api/play/list/details', { playId: id })).data as { playStatus: string }).playStatus).toBe('END')
   })
 
+  it('launch, sign-up, approval, quit and dissolving reach the message centre of the one concerned', async () => {
+    const id = await launch(3, { playName: '周末欢乐本', playMaxNum: '5' })
+    await req(4, 'POST', '/api/play/join/user', { playId: id, ...form })
+    await req(5, 'POST', '/api/play/join/user', { playId: id, ...form, playJoinPhone: '19900199005' })
+    const [a, b] = ((await req(3, 'GET', '/api/play/list/details', { playId: id })).data as { playJoinList: { playJoinId: string }[] }).playJoinList
+    await req(3, 'POST', '/api/play/join/audit', { playJoinId: a.playJoinId, status: 1 })
+    await req(5, 'POST', '/api/play/join/logout', { playId: id, playJoinId: b.playJoinId })
+    await req(3, 'POST', '/api/play/delete', { playId: id })
+    const titles = (userId: number) => s.api.db.messages.systemOf(userId).filter((n) => n.noticeJoinId === id).map((n) => n.noticeTitle)
+    expect(new Set(titles(3)).size).toBe(3)
+    expect(titles(3)).toHaveLength(4)
+    expect(titles(4)).toHaveLength(2)
+    expect(titles(5)).toHaveLength(0)
+    expect(s.api.db.messages.systemOf(4).some((n) => n.noticeContent?.includes('周末欢乐本'))).toBe(true)
+  })
+
   it('the 种草 mark flips and the liked list follows it', async () => {
     expect((await req(5, 'POST', '/api/forum/likes', { likesType: 2, likesWithId: 3, withUserId: 8 })).data).toBe(true)
     const liked = (await req(5, 'GET', '/api/play/list/likes', { pageIndex: 1, pageSize: 20 })).data as { list: { playId: number; playLike: string }[] }

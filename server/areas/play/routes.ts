@@ -159,7 +159,8 @@ export const playArea = defineArea({
         new Date(),
       )
       if (!checked.ok) fail(checked.msg)
-      ctx.db.play.add({ ...checked.row, userId: me, playStatus: 'START', playImg: '', createTime: formatTime(new Date()), liked: [] })
+      const added = ctx.db.play.add({ ...checked.row, userId: me, playStatus: 'START', playImg: '', createTime: formatTime(new Date()), liked: [] })
+      notifyPlay(ctx.db, { kind: 'publish', playId: added.playId, organiserId: me })
       return '发起成功'
     })
 
