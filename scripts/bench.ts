@@ -1,7 +1,8 @@
 // The first-screen benchmark: builds the app, starts the stand-in, runs Lighthouse (mobile, simulated
 // throttling) three times each on the home tab signed in and on goods details, prints the medians.
-//   npm run bench [-- --runs 5] [-- --no-build]
+//   npm run bench [-- --runs 5] [-- --no-build] [-- --save]   (--save writes each report to bench-<page>-<run>.json)
 import { execFileSync, execSync, spawn } from 'node:child_process'
+import { writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { launch } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
@@ -68,6 +69,7 @@ try {
       await cdp.send('Network.clearBrowserCache')
       const result = await lighthouse(`${origin}/${target.hash}`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true }, undefined, page)
       if (!result) throw new Error('no Lighthouse result')
+      if (argv.includes('--save')) writeFileSync(`bench-${PAGES.indexOf(target)}-${i}.json`, JSON.stringify(result.lhr))
       const a = result.lhr.audits
       const el = a['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { selector?: string; snippet?: string } }[] }[] } | undefined
       const node = el?.items?.[0]?.items?.[0]?.node

@@ -217,6 +217,9 @@ function has(cmd: string): boolean {
 // the widths the app asks for (SIZED_WIDTHS in src/domain/media.ts), largest last
 const COPY_WIDTHS = [160, 320, 480, 750]
 const COPIES = join(OUT, 'sized')
+// the app's own first-screen pictures that get a WebP beside them: [file, width]
+const STATIC_COPIES: [string, number][] = [['public/static/Index/home_banner3.png', 400]]
+const ROOT = fileURLToPath(new URL('../', import.meta.url))
 
 async function makeCopies(): Promise<void> {
   const { chromium } = await import('playwright-core')
@@ -251,6 +254,25 @@ async function makeCopies(): Promise<void> {
       total += body.length
       writeFileSync(join(COPIES, `${name.replace(/\.\w+$/, '')}.w${w}.webp`), body)
     }
+  }
+  for (const [file, width] of STATIC_COPIES) {
+    const src = 'data:image/png;base64,' + readFileSync(join(ROOT, file)).toString('base64')
+    const [{ data }] = await page.evaluate(
+      async ({ src, widths }) => {
+        const img = new Image()
+        img.src = src
+        await img.decode()
+        const c = document.createElement('canvas')
+        c.width = widths[0]
+        c.height = Math.round((img.naturalHeight * c.width) / img.naturalWidth)
+        const g = c.getContext('2d')!
+        g.imageSmoothingQuality = 'high'
+        g.drawImage(img, 0, 0, c.width, c.height)
+        return [{ data: c.toDataURL('image/webp', 0.6).split(',')[1] }]
+      },
+      { src, widths: [width] },
+    )
+    writeFileSync(join(ROOT, file.replace(/\.png$/, '.webp')), Buffer.from(data, 'base64'))
   }
   await browser.close()
   console.log(`copies: ${(total / 1024).toFixed(1)} KB in ${COPIES}`)
