@@ -25,8 +25,8 @@ export default defineConfigWithVueTs(
       'vue/no-v-html': 'error',
     },
   },
-  // The one sanitising HTML view, when it comes:
-  // { files: ['src/Component/richText/richText.vue'], rules: { 'vue/no-v-html': 'off' } },
+  // the one sanitising HTML view
+  { files: ['src/Component/richText/richText.vue'], rules: { 'vue/no-v-html': 'off' } },
   layer(['src/platform/**'], ['api', 'plugins', 'composables', 'pages', 'store', 'Component'], 'the platform layer knows no backend, store or screen'),
   layer(['src/api/**'], ['plugins', 'pages', 'composables', 'Component'], 'the request layer uses the platform and the store, nothing above them'),
   layer(['src/store/**'], ['api(?!/wire)', 'plugins', 'composables', 'pages', 'Component'], 'the store knows no requests and no screens (reply types at most)'),

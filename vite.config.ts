@@ -14,13 +14,23 @@ const rpx = {
   },
 }
 
+const HOME_PARTS = /src[\\/](Component[\\/](home[\\/]HomeHeader|goodsList[\\/]goodsList|tabBar[\\/]tabBar)\.vue|composables[\\/]usePagedList\.ts)/
+
 // `--mode e2e` builds the test build (with the end-to-end handle) into its own folder.
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [svgIcons(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }) as Plugin, earlyStart()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
-  build: { target: 'es2020', modulePreload: false, chunkSizeWarningLimit: 400, manifest: true, outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
+  build: {
+    target: 'es2020',
+    modulePreload: false,
+    chunkSizeWarningLimit: 400,
+    manifest: true,
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    // the home tab's own pieces that other pages share travel as one chunk, not one each
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'home-parts', test: HOME_PARTS }] } } },
+  },
   server: { proxy: { '/api': 'http://127.0.0.1:8787', '/util': 'http://127.0.0.1:8787', '/oss': 'http://127.0.0.1:8787' } },
   test: {
     environment: 'happy-dom',

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { app, launchPhone, page, phone, type Phone, screen, type Screen, screenOf, useApp } from './harness.ts'
+import { app, launchPhone, page, phone, type Phone, screen, type Screen, screenOf, smsCode, useApp } from './harness.ts'
 
 // time runs as usual; a test moves it on to a timer's end instead of waiting
 useApp((s) => s.page.clock.install())
@@ -25,12 +25,6 @@ async function swipeLeft(p: Page): Promise<void> {
   for (const x of [280, 220, 160, 100, 60]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-}
-
-async function smsCode(phoneNumber: string): Promise<string> {
-  const data = (await app.control('GET', '/__test/sms', { phone: phoneNumber })) as { code: string } | null
-  if (!data) throw new Error(`no code sent to ${phoneNumber}`)
-  return data.code
 }
 
 async function toSignInForm(): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { app, page, phone, screen, type Fault } from './harness.ts'
+import { app, page, phone, screen, smsCode, type Fault } from './harness.ts'
 import { FAULTS, open, recovered, snap, useFaultsApp } from './faults.ts'
 
 useFaultsApp()
@@ -11,18 +11,6 @@ const top = () => screen.top()
 const waitTop = (name: string, timeout?: number) => screen.waitTop(name, timeout)
 const waitToast = (text: string) => screen.waitToast(text)
 const fail = (path: string, kind: Fault, msg?: string) => screen.fail(path, kind, msg)
-
-/** The last SMS code the stand-in sent to `phoneNumber`. */
-async function smsCode(phoneNumber: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      code = ((await app.control('GET', '/__test/sms', { phone: phoneNumber })) as { code: string } | null)?.code ?? ''
-      return code
-    })
-    .not.toBe('')
-  return code
-}
 
 describe('first run: StartUp and guide', () => {
   it.each([['500'], ['offline'], ['hang']] as const)('a failed slide list (%s) still leads on to login', async (kind) => {

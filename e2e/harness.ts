@@ -191,6 +191,18 @@ export function routes(page: Page): Promise<string[]> {
   })
 }
 
+/** The last SMS code the stand-in sent to `phoneNumber`, once there is one (the request may still be on its way). */
+export async function smsCode(phoneNumber: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      code = ((await running().control('GET', '/__test/sms', { phone: phoneNumber })) as { code: string } | null)?.code ?? ''
+      return code
+    })
+    .not.toBe('')
+  return code
+}
+
 /** The texts of the toasts on screen. */
 export function toasts(page: Page): Promise<string[]> {
   return page.locator('.van-toast:visible').allInnerTexts()

@@ -3,18 +3,24 @@
 import { sessionsArea } from '../auth.ts'
 import { controlsArea } from '../controls.ts'
 import { objectsArea } from '../oss/store.ts'
+import { accountArea } from './account/routes.ts'
 import { categoriesArea } from './categories/routes.ts'
 import { collectArea } from './collect/routes.ts'
+import { discussionArea } from './discussion/routes.ts'
 import { followArea } from './follow/routes.ts'
 import { forumArea } from './forum/routes.ts'
 import { goodsArea } from './goods/routes.ts'
 import { guideArea } from './guide/routes.ts'
 import { homeArea } from './home/routes.ts'
 import { loginArea } from './login/routes.ts'
+import { merchantArea } from './merchant/routes.ts'
 import { ordersArea } from './orders/routes.ts'
 import { playArea } from './play/routes.ts'
+import { searchArea } from './search/routes.ts'
+import { shopsArea } from './shops/routes.ts'
 import { uploadArea } from './upload/routes.ts'
 import { usersArea } from './users/routes.ts'
+import { walletArea } from './wallet/routes.ts'
 
 export const AREAS = [
   controlsArea,
@@ -27,9 +33,15 @@ export const AREAS = [
   collectArea,
   followArea,
   forumArea,
+  discussionArea,
   playArea,
   homeArea,
   guideArea,
+  searchArea,
+  shopsArea,
   uploadArea,
   ordersArea,
+  accountArea,
+  merchantArea,
+  walletArea,
 ] as const

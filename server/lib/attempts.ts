@@ -28,6 +28,11 @@ export class Attempts {
     return k.misses >= this.max
   }
 
+  /** Wrong tries still allowed before the wait. */
+  left(key: string): number {
+    return Math.max(0, this.max - (this.keys.get(key)?.misses ?? 0))
+  }
+
   clear(key: string): void {
     this.keys.delete(key)
   }

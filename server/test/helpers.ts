@@ -96,3 +96,19 @@ export function pngBytes(width: number, height: number, extra = 64): Uint8Array 
 export function xmlCode(text: string): string | undefined {
   return /<Code>([^<]*)<\/Code>/.exec(text)?.[1]
 }
+
+/**
+ * Requests by seed user id (null: a visitor), each user with one session made on first use:
+ * `as(3, 'GET', path, fields)`.
+ */
+export function asUsers(s: StandIn) {
+  const callers = new Map<number, ReturnType<typeof caller>>()
+  return async (userId: number | null, method: 'GET' | 'POST' | 'DELETE', path: string, fields: Parameters<typeof form>[0] = {}) => {
+    let c = userId === null ? caller(s) : callers.get(userId)
+    if (!c) {
+      c = caller(s, await sessionCookie(s, userId!))
+      callers.set(userId!, c)
+    }
+    return method === 'GET' ? c.get(path, fields) : method === 'POST' ? c.post(path, fields) : c.delete(path, fields)
+  }
+}

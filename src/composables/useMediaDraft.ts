@@ -9,8 +9,13 @@ import { uploadOne, UploadRefused } from '@/ossutil/uploadFile'
 export interface MediaDraftOptions {
   /** at most this many pictures */
   max: number
-  /** one video may stand instead of pictures, at most this many seconds long */
-  video?: { maxSeconds: number }
+  /**
+   * one video may stand instead of pictures, at most this many seconds long; `refuse` names why a
+   * picked video may not be used ('' takes it) in place of the length test
+   */
+  video?: { maxSeconds: number; refuse?: (seconds: number | undefined) => string }
+  /** the mask's title while pictures upload, "图片处理中..." unless given */
+  title?: string
   /** where a picked file goes; the object store's form upload unless given */
   upload?: (file: PickedFile, dir: 'Image/' | 'Video/') => Promise<string>
 }
@@ -64,7 +69,8 @@ export function useMediaDraft(opts: MediaDraftOptions): MediaDraft {
     const urls: string[] = []
     try {
       for (let i = 0; i < files.length; i++) {
-        showLoading({ title: files.length > 1 ? `图片处理中...(${i + 1}/${files.length})` : '图片处理中...', mask: true })
+        const title = opts.title ?? '图片处理中...'
+        showLoading({ title: files.length > 1 ? `${title}(${i + 1}/${files.length})` : title, mask: true })
         urls.push(await upload(files[i], 'Image/'))
       }
       pictures.value = [...pictures.value, ...urls].slice(0, opts.max)
@@ -87,9 +93,11 @@ export function useMediaDraft(opts: MediaDraftOptions): MediaDraft {
       return
     }
     if (!file) return
-    if (Number(file.duration) > opts.video.maxSeconds) {
+    const { maxSeconds, refuse } = opts.video
+    const why = refuse ? refuse(file.duration) : Number(file.duration) > maxSeconds ? `视频长度不能超过${maxSeconds}秒` : ''
+    if (why) {
       releaseFile(file)
-      showToast({ title: `视频长度不能超过${opts.video.maxSeconds}秒`, icon: 'none' })
+      showToast({ title: why, icon: 'none' })
       return
     }
     busy.value = true

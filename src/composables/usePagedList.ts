@@ -19,8 +19,10 @@ export interface PagedListOptions<T> {
    * 'short' (default): a page with fewer rows than the size is the last, and nothing more is asked.
    * 'total': more remain while the reply's total exceeds the rows loaded; reaching the end asks again
    * all the same (new rows may have come), and a failed page is asked again by the next call.
+   * 'either': a short page or a reply whose total is loaded ends it (rows deleted between pages
+   * cannot keep it asking).
    */
-  end?: 'short' | 'total'
+  end?: 'short' | 'total' | 'either'
   /** shows the loading mask (true: no title) while the latest request is out */
   mask?: boolean | string
 }
@@ -30,6 +32,8 @@ export interface PagedList<T> {
   state: Ref<PagedState>
   /** the last page loaded, 0 before the first */
   pageIndex: Ref<number>
+  /** the `total` of the last reply taken (0 before one; a plain list gives its length) */
+  total: Ref<number>
   pageSize: number
   /** first page answered with no rows */
   empty: ComputedRef<boolean>
@@ -54,6 +58,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const rows = shallowRef<T[]>([])
   const state = ref<PagedState>('idle')
   const pageIndex = ref(0)
+  const total = ref(0)
   let generation = 0
   let failedPage = 1
   let masked = false
@@ -91,7 +96,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       const got = Array.isArray(reply) ? reply : Array.isArray(reply?.list) ? reply.list : []
       rows.value = n === 1 ? [...got] : [...rows.value, ...got]
       pageIndex.value = n
+      const t = Number((reply as Paged<T>)?.total)
+      total.value = Array.isArray(reply) ? rows.value.length : Number.isFinite(t) ? t : 0
       if (byTotal) state.value = Number((reply as Paged<T>)?.total) > rows.value.length ? 'idle' : 'done'
+      else if (opts.end === 'either') state.value = got.length < opts.pageSize || total.value <= rows.value.length ? 'done' : 'idle'
       else state.value = got.length < opts.pageSize ? 'done' : 'idle'
       maskOff()
     } catch {
@@ -108,6 +116,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     rows,
     state,
     pageIndex,
+    total,
     pageSize: opts.pageSize,
     empty: computed(() => state.value === 'done' && rows.value.length === 0),
     showEnd: computed(() => state.value === 'done' && rows.value.length >= END_TEXT_FROM),
@@ -131,6 +140,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       inFlight = null
       rows.value = []
       pageIndex.value = 0
+      total.value = 0
       state.value = 'idle'
       maskOff()
     },

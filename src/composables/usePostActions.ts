@@ -50,17 +50,20 @@ export const FOLLOW_WAIT = 500
  * The like and follow toggles for one list of rows. Rows are replaced, never mutated, so a
  * shallow list redraws; a reply is matched to its row by id, not by a position that may have moved.
  */
-export function usePostActions<P extends Post>(rows: Ref<P[]>) {
+export function usePostActions<P extends Post>(rows: Ref<P[]>, opts: { mask?: boolean; ownLikes?: boolean } = {}) {
+  const mask = opts.mask !== false
   const follow = createKeyedDebounce<number>((authorId) => {
     const user = useInfo().user
     if (!user) return
-    showLoading({ title: '', mask: true })
+    if (mask) showLoading({ title: '', mask: true })
     Http<AttentionReply>(endpoints.personalattention, 'POST', { followUserId: authorId, userId: user.userId })
       .then(() => {
-        hideLoading()
-        rows.value = rows.value.map((r) => (r.userId === authorId ? { ...r, isFollow: flipFollow(r.isFollow) } : r))
+        if (mask) hideLoading()
+        rows.value = rows.value.map((r) => (sameIdLoose(r.userId, authorId) ? { ...r, isFollow: flipFollow(r.isFollow) } : r))
       })
-      .catch(() => hideLoading())
+      .catch(() => {
+        if (mask) hideLoading()
+      })
   }, FOLLOW_WAIT)
 
   function applyLike(forumId: number) {
@@ -70,7 +73,7 @@ export function usePostActions<P extends Post>(rows: Ref<P[]>) {
   function handleLikes(post: Post, _index?: number): Promise<void> {
     const user = useInfo().user
     if (!user) return Promise.resolve()
-    if (post.userId === user.userId) {
+    if (!opts.ownLikes && sameIdLoose(post.userId, user.userId)) {
       showToast({ title: '不能给自己点赞哦~', icon: 'none' })
       return Promise.resolve()
     }

@@ -76,9 +76,3 @@ export function getLocation(): Promise<Position> {
   if (provider) return provider.getLocation()
   return standin('location') !== undefined ? standinLocation.getLocation() : browserLocation.getLocation()
 }
-
-/** A place name → its centre (GCJ-02) and address, from the built-in table; null when unknown. */
-export async function geocodePlace(name: string): Promise<Position | null> {
-  const { geocode } = await geocoder()
-  return geocode(name)
-}

@@ -29,11 +29,15 @@ export function restoreSession(pinia?: Pinia): void {
   if (typeof openid === 'string' && openid) info.OPENID(openid)
 }
 
+/** A record's password fields (a backend may send its hash along): never kept in store or storage. */
+const SECRET_FIELD = /pass|paw|pwd/i
+
 /** Commits a user record to the store, then to storage (none clears both). */
 export function saveUser(user: User | null): void {
-  useInfo().USER(user)
-  setStorageSync('user', user ?? '')
-  if (user) ending = false
+  const clean = user && (Object.fromEntries(Object.entries(user).filter(([k]) => !SECRET_FIELD.test(k))) as User)
+  useInfo().USER(clean)
+  setStorageSync('user', clean ?? '')
+  if (clean) ending = false
 }
 
 /** The record is the signed-in user's own: the same id, with the fields only its owner receives. */

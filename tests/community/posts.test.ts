@@ -3,7 +3,7 @@ import { effectScope, shallowRef } from 'vue'
 
 vi.mock('@/platform/stack', () => import('../fakes/stack'))
 
-import { shapePost, distanceFormat, type Forum, type Post } from '@/domain/posts'
+import { shapePost, distanceFormat, type Post } from '@/domain/posts'
 import { usePostActions, openUserHomePage, toGoodsInfo, joinPlay } from '@/composables/usePostActions'
 import { storeThumb, PLACEHOLDER } from '@/domain/media'
 import { settings } from '@/settings'
@@ -11,32 +11,12 @@ import { useInfo, type User } from '@/store'
 import { nav } from '../fakes/stack'
 import { feedback } from '../fakes/feedback'
 import { useBackend, refuse } from '../fakes/backend'
+import { forum } from '../fakes/records'
 
 const api = useBackend()
 const opened = () => nav.of('navigateTo')
 const follows = () => api.calls('/api/personal/attention').map((c) => c.params)
 
-const forum = (o: Partial<Forum> = {}): Forum => ({
-  forumId: 1,
-  userId: 6,
-  userImg: '',
-  userRole: 'DEFAULT',
-  userNickname: '夜航剧本社',
-  createTime: '2026-12-30 10:00:00',
-  forumContent: '',
-  forumPictures: '',
-  secretGoodsId: '',
-  forumStatus: 1,
-  forumCity: '',
-  latitude: '',
-  longitude: '',
-  interestIds: '',
-  isLike: '未赞',
-  likesCount: 0,
-  isFollow: '未关注',
-  commentCount: 0,
-  ...o,
-})
 const viewer: User = { userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', userPhone: '15800158003', realSex: '' }
 
 beforeEach(() => {

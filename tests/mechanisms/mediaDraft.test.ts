@@ -150,3 +150,25 @@ describe('useMediaDraft video', () => {
     expect(d.pictures.value).toEqual([])
   })
 })
+
+describe('useMediaDraft options of the goods editor', () => {
+  it('titles the mask as asked', async () => {
+    const u = uploader()
+    const d = draft({ upload: u.upload, max: 1, title: '加载中...' })
+    picker.images = picked(1)
+    await d.pickPictures()
+    expect(feedback.masks).toEqual(['加载中...'])
+  })
+
+  it.each([
+    [15.9, '', 1],
+    [16, '视频不能超过15秒', 0],
+  ])('a video of %s s with its own refusal: %j', async (duration, toast, uploads) => {
+    const u = uploader()
+    const d = draft({ upload: u.upload, max: 0, video: { maxSeconds: 15, refuse: (s) => (Number(s) >= 16 ? '视频不能超过15秒' : '') } })
+    picker.video = file('v.mp4', { duration })
+    await d.pickVideo()
+    expect(u.upload).toHaveBeenCalledTimes(uploads)
+    expect(feedback.texts()).toEqual(toast ? [toast] : [])
+  })
+})

@@ -12,8 +12,11 @@ const tree: Array<[string, string, Array<[string, string[]]>]> = [
   ['美食', '食', [['火锅', ['川渝火锅', '潮汕牛肉']], ['甜品饮品', ['奶茶', '烘焙']], ['烧烤', ['炭火烧烤']]]],
   ['休闲娱乐', '娱', [['KTV', ['量贩KTV']], ['电玩', ['街机', 'VR体验']]]],
   ['周边文创', '创', [['手办', ['盲盒', '模型']], ['文具', ['手账', '明信片']]]],
-  ['户外运动', '动', [['露营', ['精致露营', '野营装备']], ['骑行', ['城市骑行']]]],
+  ['户外运动', '动', [['露营', ['精致露营', '野营装备']], ['骑行', ['城市骑行']], ['徒步', []]]],
 ]
+
+/** A first level still without second-level categories; it borrows a picture of the list above. */
+const EMPTY_ONE = { goodsTypeOneName: '亲子乐园', picture: 'cat-5' }
 
 export const GLYPHS: Array<[string, string]> = tree.map(([, g], i) => [`cat-${i + 1}`, g])
 
@@ -35,5 +38,6 @@ export function seedCategories() {
       })
     }
   })
+  one.push({ id: tree.length + 1, goodsTypeOneName: EMPTY_ONE.goodsTypeOneName, goodsTypeLogImg: img(EMPTY_ONE.picture) })
   return { one, two, three }
 }

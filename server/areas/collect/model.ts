@@ -23,6 +23,11 @@ export class Collections {
     return [...(this.collected.get(userId) ?? new Map<number, number>()).entries()].sort((a, b) => b[1] - a[1]).map(([id]) => id)
   }
 
+  /** Goods that are gone leave every collection and footprint. */
+  forget(goodsIds: readonly number[]): void {
+    for (const mine of [...this.collected.values(), ...this.visited.values()]) for (const id of goodsIds) mine.delete(id)
+  }
+
   visit(userId: number, goodsId: number, at = new Date()): void {
     const mine = this.visited.get(userId) ?? new Map<number, Date>()
     this.visited.set(userId, mine)

@@ -94,7 +94,7 @@ export function forumFor(db: Db, row: ForumRow, viewer: number | undefined, extr
     isLike: viewer !== undefined && row.likes.includes(viewer) ? '已赞' : '未赞',
     likesCount: row.likes.length,
     isFollow: db.follow.has(viewer, row.userId) ? '已关注' : '未关注',
-    commentCount: row.commentCount,
+    commentCount: db.discussion.countOn(row.forumId),
     ...extra,
   }
 }

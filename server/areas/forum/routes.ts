@@ -3,11 +3,22 @@ import type { ForumDeleteReply, ForumInsertReply, LikeReply } from '../../../src
 import { defineArea } from '../../area.ts'
 import { actingUser, signedInActor, signedInUser } from '../../auth.ts'
 import { fail } from '../../core.ts'
+import type { Db } from '../../db.ts'
 import { formatTime } from '../../lib/time.ts'
 import { page, pageAsk } from '../../paging.ts'
+import { toggleCommentLike } from '../discussion/model.ts'
 import { checkPictures, CITY_KM, distanceKm, forumFor, NEAR_KM, newestFirst, Posts, toggleLike, visibleTo, type ForumRow } from './model.ts'
 
 const FORUM_PAGE = 20
+
+/** A post may stand only for the poster's own goods: its id, with "*" in front when it is private. */
+function ownGoodsLink(db: Db, text: string, me: number): string {
+  const t = text.trim()
+  if (t === '') return ''
+  const g = /^\*?\d{1,12}$/.test(t) ? db.goods.find(Number(t.replace('*', ''))) : undefined
+  if (!g || g.userId !== me) fail('只能关联自己的商品')
+  return g.merchantGoodsSecret === 0 ? `*${g.merchantGoodsId}` : String(g.merchantGoodsId)
+}
 
 export const forumArea = defineArea({
   name: 'forum',
@@ -64,7 +75,7 @@ export const forumArea = defineArea({
         createTime: formatTime(new Date()),
         forumContent,
         forumPictures,
-        secretGoodsId: p.optStr('secretGoodsId', { max: 40 }) ?? '',
+        secretGoodsId: ownGoodsLink(ctx.db, p.optStr('secretGoodsId', { max: 40 }) ?? '', me),
         forumStatus: status,
         forumCity: p.optStr('forumCity', { max: 100 }) ?? '',
         latitude: lat ?? '',
@@ -92,10 +103,11 @@ export const forumArea = defineArea({
       const { db } = ctx
       const type = p.int('likesType', { min: 0, max: 2 })
       const id = p.int('likesWithId')
+      if (type === 0) return toggleCommentLike(db, id, me)
       if (type !== 1) return db.forum.toggleOtherLike(type, id, me)
+      // an author may like an own post (the search results offer it)
       const row = db.forum.find(id)
       if (!row || !visibleTo(db.follow, row, me)) fail('动态不存在或已删除')
-      if (row.userId === me) fail('不能给自己点赞哦~')
       return toggleLike(row, me)
     })
   },

@@ -130,6 +130,30 @@ export class Catalogue {
     return a
   }
 
+  newId(): number {
+    return this.goods.reduce((m, g) => Math.max(m, g.merchantGoodsId), 0) + 1
+  }
+
+  /** Stores a goods: an existing id is replaced in place, a new one goes first (newest on top). */
+  put(g: GoodsRecord): void {
+    const i = this.goods.findIndex((x) => x.merchantGoodsId === g.merchantGoodsId)
+    if (i >= 0) this.goods[i] = g
+    else this.goods.unshift(g)
+    if (g.merchantGoodsSecret === 0 && !this.passwords.has(g.merchantGoodsId)) this.passwords.set(g.merchantGoodsId, newPassword())
+  }
+
+  /** Takes goods out of the catalogue with their grants, passwords and requests. */
+  remove(ids: readonly number[]): void {
+    const gone = new Set(ids)
+    const keep = (list: { merchantGoodsId: number }[]) => {
+      for (let i = list.length - 1; i >= 0; i--) if (gone.has(list[i].merchantGoodsId)) list.splice(i, 1)
+    }
+    keep(this.goods)
+    keep(this.audits)
+    for (const key of [...this.grants]) if (gone.has(Number(key.split(':')[1]))) this.grants.delete(key)
+    for (const id of gone) this.passwords.delete(id)
+  }
+
   /** A new share code for the goods, as the text to copy. */
   shareText(g: GoodsRecord): string {
     const code = newShareCode()

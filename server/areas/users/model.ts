@@ -23,8 +23,13 @@ export function hashPassword(password: string, salt: Buffer = randomBytes(16)): 
 }
 
 export function checkPassword(u: UserRow, password: string): boolean {
-  if (!u.passwordHash) return false
-  const [kind, saltB64, hashB64] = u.passwordHash.split('$')
+  return checkHash(u.passwordHash, password)
+}
+
+/** Whether `password` matches a hash made by `hashPassword`. */
+export function checkHash(stored: string | null, password: string): boolean {
+  if (!stored) return false
+  const [kind, saltB64, hashB64] = stored.split('$')
   if (kind !== 'scrypt' || !saltB64 || !hashB64) return false
   const expected = Buffer.from(hashB64, 'base64')
   const got = scryptSync(password.normalize('NFC'), Buffer.from(saltB64, 'base64'), expected.length, SCRYPT)

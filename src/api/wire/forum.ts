@@ -60,6 +60,12 @@ export interface ForumComment {
   commentContent: string
   /** replies to it */
   commentCount: number
+  /** 1 a comment on a post, 2 a reply to a comment */
+  commentType: 1 | 2
+  /** the post (1) or the comment (2) it belongs to */
+  commentWithId: number
+  /** the user it is addressed to */
+  withUserId: number
   /** a preview of its replies */
   comments: Array<{ userNickname: string; commentContent: string }>
   /** "YYYY-MM-DD HH:mm:ss" */

@@ -1,0 +1,128 @@
+// The category tab's chain over three levels: the first level, the second of the selected row,
+// the third of the selected chip. A reply for a row or chip left since is dropped; after a failed
+// request a tap on the selected row or chip asks again.
+import { ref, shallowRef } from 'vue'
+import { showLoading, hideLoading, showToast } from '@/platform/feedback'
+import { Http } from '@/api/http'
+import { endpoints } from '@/api/endpoints'
+
+export interface TypeOne {
+  id: number
+  goodsTypeOneName: string
+  goodsTypeLogImg?: string
+}
+export interface TypeTwo {
+  id: number
+  goodsTypeTwoName: string
+}
+export interface TypeThree {
+  id: number
+  goodsTypeThreeName: string
+  goodsTypeLogImg?: string
+}
+
+export const NO_SECOND_LEVEL = '当前分类暂无更多信息'
+type Level = 'one' | 'two' | 'three'
+
+const listOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
+
+export interface CategoryScroll {
+  /** after a first-level change: the tapped row to the middle, the bar and the grid to their start */
+  row?: () => void
+  /** after a second-level change: the tapped chip to the middle */
+  chip?: () => void
+}
+
+export function useCategoryTree(scroll: CategoryScroll = {}) {
+  const oneCategoryData = shallowRef<TypeOne[]>([])
+  const twoCategoryData = shallowRef<TypeTwo[]>([])
+  const threeCategoryData = shallowRef<TypeThree[]>([])
+  /** selected first-level row and second-level chip */
+  const levelCurrent = ref<[number, number]>([0, 0])
+  const failed = ref<Level | null>(null)
+  let twoAsked = 0
+  let threeAsked = 0
+
+  // Http takes the mask down itself when a request fails
+  async function ask<T>(path: string, fields?: { id: number }): Promise<T[]> {
+    showLoading({ title: '', mask: true })
+    const r = await Http<T[]>(path, 'GET', fields)
+    return listOf<T>(r.data)
+  }
+
+  async function loadOne(): Promise<void> {
+    failed.value = null
+    try {
+      oneCategoryData.value = await ask<TypeOne>(endpoints.oneCategory)
+      hideLoading()
+    } catch {
+      failed.value = 'one'
+      return
+    }
+    if (oneCategoryData.value.length) await loadTwo()
+  }
+
+  async function loadTwo(after?: () => void): Promise<void> {
+    const mine = ++twoAsked
+    // a third level still out belongs to the row left
+    threeAsked++
+    const row = oneCategoryData.value[levelCurrent.value[0]]
+    if (!row) return
+    let list: TypeTwo[]
+    try {
+      list = await ask<TypeTwo>(endpoints.twoCategory, { id: row.id })
+    } catch {
+      if (mine === twoAsked) failed.value = 'two'
+      return
+    }
+    if (mine !== twoAsked) return
+    hideLoading()
+    twoCategoryData.value = list
+    after?.()
+    if (!list.length) {
+      threeCategoryData.value = []
+      showToast({ title: NO_SECOND_LEVEL, icon: 'none' })
+      return
+    }
+    await loadThree(after)
+  }
+
+  async function loadThree(after?: () => void): Promise<void> {
+    const mine = ++threeAsked
+    const chip = twoCategoryData.value[levelCurrent.value[1]]
+    if (!chip) {
+      threeCategoryData.value = []
+      after?.()
+      return
+    }
+    let list: TypeThree[]
+    try {
+      list = await ask<TypeThree>(endpoints.threeCategory, { id: chip.id })
+    } catch {
+      if (mine === threeAsked) failed.value = 'three'
+      return
+    }
+    if (mine !== threeAsked) return
+    hideLoading()
+    threeCategoryData.value = list
+    after?.()
+  }
+
+  /** A first-level change selects the new row's first chip. */
+  function selectOne(index: number): void {
+    const again = failed.value === 'two' || failed.value === 'three'
+    if (index === levelCurrent.value[0] && !again) return
+    failed.value = null
+    levelCurrent.value = [index, 0]
+    void loadTwo(scroll.row)
+  }
+
+  function selectTwo(index: number): void {
+    if (index === levelCurrent.value[1] && failed.value !== 'three') return
+    failed.value = null
+    levelCurrent.value = [levelCurrent.value[0], index]
+    void loadThree(scroll.chip)
+  }
+
+  return { oneCategoryData, twoCategoryData, threeCategoryData, levelCurrent, failed, loadOne, selectOne, selectTwo }
+}

@@ -1,0 +1,24 @@
+// Builders of the records the backend sends, with plain defaults a test overrides.
+import type { Forum } from '@/domain/posts'
+
+export const forum = (o: Partial<Forum> = {}): Forum => ({
+  forumId: 1,
+  userId: 6,
+  userImg: '',
+  userRole: 'DEFAULT',
+  userNickname: '夜航剧本社',
+  createTime: '2026-12-30 10:00:00',
+  forumContent: '',
+  forumPictures: '',
+  secretGoodsId: '',
+  forumStatus: 1,
+  forumCity: '',
+  latitude: '',
+  longitude: '',
+  interestIds: '',
+  isLike: '未赞',
+  likesCount: 0,
+  isFollow: '未关注',
+  commentCount: 0,
+  ...o,
+})
