@@ -24,7 +24,6 @@ export default defineConfig(({ mode }) => ({
   css: { postcss: { plugins: [rpx] } },
   build: {
     target: 'es2020',
-    modulePreload: false,
     chunkSizeWarningLimit: 400,
     manifest: true,
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

@@ -263,7 +263,7 @@ describe('goods details', () => {
     const categories = await s.hold('/api/goods/type/home/choose')
     await s.open('#/pages/Index/Index')
     await expect.poll(() => s.onTop('.home__banner .home__wait').count()).toBe(1)
-    await expect.poll(() => s.onTop('.home__cats .van-skeleton').count()).toBe(1)
+    await expect.poll(() => s.onTop('.home__cats .hcat__page[aria-busy]').count()).toBe(1)
     await s.shot('catalogue-home-loading')
     await banners()
     await categories()

@@ -57,7 +57,7 @@ export async function serveStatic(c: Context, distDir: string): Promise<Response
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
   const st = await stat(file)
   const headers: Record<string, string> = { 'content-type': type, 'cache-control': cacheOf(rel), 'x-content-type-options': 'nosniff', vary: 'accept-encoding' }
-  let body = await readFile(file)
+  let body: Buffer = await readFile(file)
   const encoding = COMPRESSIBLE.test(type) && body.length > 512 ? pickEncoding(c.req.header('accept-encoding') ?? '') : undefined
   if (encoding) {
     body = compressed(file, st.mtimeMs, body, encoding)
