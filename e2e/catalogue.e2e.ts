@@ -35,7 +35,8 @@ async function phone(initScript = AT_HANGZHOU): Promise<Screen> {
 }
 
 async function signIn(s: Screen, userId: number): Promise<void> {
-  await signInAs(s.page, userId)
+  // no reload: a started app would meet the clipboard before the opening below does
+  await signInAs(s.page, userId, { reload: false })
   await s.open('#/pages/Index/Index')
 }
 
