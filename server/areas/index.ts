@@ -12,8 +12,10 @@ import { forumArea } from './forum/routes.ts'
 import { goodsArea } from './goods/routes.ts'
 import { guideArea } from './guide/routes.ts'
 import { homeArea } from './home/routes.ts'
+import { listsArea } from './lists/routes.ts'
 import { loginArea } from './login/routes.ts'
 import { merchantArea } from './merchant/routes.ts'
+import { messagesArea } from './messages/routes.ts'
 import { ordersArea } from './orders/routes.ts'
 import { playArea } from './play/routes.ts'
 import { searchArea } from './search/routes.ts'
@@ -44,4 +46,6 @@ export const AREAS = [
   accountArea,
   merchantArea,
   walletArea,
+  messagesArea,
+  listsArea,
 ] as const

@@ -14,7 +14,6 @@ const ownRecord = async (userId: number) => (await (await as(userId)).get('/api/
 
 describe('who may act', () => {
   it.each([
-    ['/api/personal/statistics', {}],
     ['/api/personal/nickname/update', { userUpdate: '新名字' }],
     ['/api/personal/img/update', { userUpdate: '/oss/Image/seed/avatar-2.png' }],
     ['/util/authentication/real/name', { realName: '林小雨', realIdCard: '11010519900307123X' }],
@@ -37,11 +36,14 @@ describe('personalStatistics', () => {
       likes: own.reduce((n, r) => n + r.likes.length, 0),
       comments: own.reduce((n, r) => n + r.commentCount, 0),
       forums: own.length,
-      play: 1,
+      play: 0,
     })
     expect(own.length).toBeGreaterThan(0)
     const r = await (await as(4)).post('/api/personal/statistics', { userId: 4 })
     expect(r.data).toEqual(statisticsOf(db, 4))
+    expect(statisticsOf(db, 4).play).toBe(2)
+    // another user's page asks the shown user's counters
+    expect((await (await as(5)).post('/api/personal/statistics', { userId: 4 })).data).toEqual(statisticsOf(db, 4))
   })
 })
 

@@ -36,7 +36,8 @@ export function statisticsOf(db: Db, userId: number): Statistics {
     likes: own.reduce((n, r) => n + r.likes.length, 0),
     comments: own.reduce((n, r) => n + r.commentCount, 0),
     forums: own.length,
-    play: [...db.play.rows.values()].filter((r) => r.userId === userId).length,
+    // the activities the user takes part in, as a user's page lists them
+    play: [...db.play.rows.values()].filter((r) => r.userId !== userId && r.joined.includes(userId)).length,
   }
 }
 

@@ -2,7 +2,7 @@
 // three texts of the about and legal pages; the customer-service chat page.
 import type { PublicUser } from '../../../src/api/wire/users.ts'
 import { defineArea } from '../../area.ts'
-import { signedInActor } from '../../auth.ts'
+import { signedInActor, signedInUser } from '../../auth.ts'
 import type { Ctx, Params } from '../../core.ts'
 import { fail } from '../../core.ts'
 import { publicUser, type UserRow } from '../users/model.ts'
@@ -26,7 +26,13 @@ export const accountArea = defineArea({
   name: 'account',
   part: () => new ManageTexts(),
   register(api) {
-    api.post('/api/personal/statistics', (p, ctx): Statistics => statisticsOf(ctx.db, me(p, ctx).userId))
+    // `userId` names whose counters: the personal centre's own, or the user a home page shows
+    api.post('/api/personal/statistics', (p, ctx): Statistics => {
+      const id = p.optInt('userId')
+      if (!id || signedInUser(ctx) === id) return statisticsOf(ctx.db, me(p, ctx).userId)
+      if (!ctx.db.users.find(id)) fail('用户不存在')
+      return statisticsOf(ctx.db, id)
+    })
 
     api.post('/api/personal/img/update', (p, ctx): PublicUser => {
       const u = me(p, ctx)

@@ -8,6 +8,7 @@ import { fail } from '../../core.ts'
 import { formatTime } from '../../lib/time.ts'
 import { pageOf } from '../../paging.ts'
 import { forumFor, visibleTo } from '../forum/model.ts'
+import { noteComment } from '../messages/model.ts'
 import { commentFor, Comments, mayDelete, postOf, visibleComment } from './model.ts'
 
 const COMMENT_PAGE = 10
@@ -66,8 +67,8 @@ export const discussionArea = defineArea({
         fail('评论不存在或已删除')
       }
       const row = db.discussion.add({ userId: me, commentContent: text, commentType: type, commentWithId: withId, withUserId: addressee, createTime: formatTime(new Date()), likes: [] })
-      // the addressee's comment notices
-      if (addressee !== me) db.home.addUnread(addressee, 2)
+      // the addressee's comment notice
+      noteComment(db, row, postOf(db, row)?.forumId ?? withId)
       return row.commentId
     })
 

@@ -1,6 +1,7 @@
 // Posts: who may see one, how a viewer receives it, and the rules a new post must keep.
 import type { Forum } from '../../../src/api/wire/forum.ts'
 import { fail } from '../../core.ts'
+import { formatTime } from '../../lib/time.ts'
 import type { Db } from '../../db.ts'
 import { OSS_PREFIX } from '../../oss/store.ts'
 import type { Follows } from '../follow/model.ts'
@@ -48,11 +49,16 @@ export class Posts {
   }
 }
 
-/** Flips the viewer's like of a post; true when liked afterwards. */
-export function toggleLike(row: ForumRow, userId: number): boolean {
+/** Flips the viewer's like of a post, keeping when it was given; true when liked afterwards. */
+export function toggleLike(row: ForumRow, userId: number, at = formatTime(new Date())): boolean {
   const i = row.likes.indexOf(userId)
-  if (i >= 0) row.likes.splice(i, 1)
-  else row.likes.push(userId)
+  if (i >= 0) {
+    row.likes.splice(i, 1)
+    if (row.likeTimes) delete row.likeTimes[userId]
+  } else {
+    row.likes.push(userId)
+    ;(row.likeTimes ??= {})[userId] = at
+  }
   return i < 0
 }
 

@@ -6,6 +6,7 @@ import { fail } from '../../core.ts'
 import type { Db } from '../../db.ts'
 import { formatTime } from '../../lib/time.ts'
 import { page, pageAsk } from '../../paging.ts'
+import { notePostPublished } from '../messages/model.ts'
 import { toggleCommentLike } from '../discussion/model.ts'
 import { checkPictures, CITY_KM, distanceKm, forumFor, NEAR_KM, newestFirst, Posts, toggleLike, visibleTo, type ForumRow } from './model.ts'
 
@@ -84,6 +85,7 @@ export const forumArea = defineArea({
         likes: [],
         commentCount: 0,
       })
+      notePostPublished(ctx.db, me, row.forumId)
       return row.forumId
     })
 

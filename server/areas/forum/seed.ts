@@ -16,6 +16,8 @@ export interface ForumRow {
   interestIds: string
   /** ids of the users who like it */
   likes: number[]
+  /** when each like was given (seed likes have none: they count from the post's time) */
+  likeTimes?: Record<number, string>
   commentCount: number
 }
 
@@ -25,6 +27,9 @@ const VIDEO = '/oss/Video/seed/goods-1.mp4'
 // Hangzhou around West Lake, a few in Shanghai.
 const HZ = { lat: 30.2741, lng: 120.1551 }
 const SH = { lat: 31.2304, lng: 121.4737 }
+
+/** Posts filed under interests: the first-level category ids (1 剧本杀, 2 桌游, 4 美食, 5 休闲娱乐, 6 周边文创, 7 户外运动). */
+const SEED_INTERESTS: Record<number, string> = { 1: '1', 2: '1', 3: '2', 4: '7', 5: '6', 6: '1', 7: '4', 8: '1,2', 9: '7,5', 10: '1' }
 
 export function seedForum(): ForumRow[] {
   const rows: Array<Omit<ForumRow, 'interestIds' | 'secretGoodsId'> & { secretGoodsId?: string }> = [
@@ -40,5 +45,5 @@ export function seedForum(): ForumRow[] {
     { forumId: 9, userId: 7, createTime: '2026-12-20 10:00:00', forumContent: '城市夜景拍摄小分队集合，周六晚七点外滩见。', forumPictures: [img(5), img(2), img(6), img(1)].join('@'), forumStatus: 1, forumCity: '上海外滩', latitude: SH.lat + 0.01, longitude: SH.lng + 0.016, likes: [4], commentCount: 0 },
   ]
   const r6 = (n: number | '') => (n === '' ? n : Math.round(n * 1e6) / 1e6)
-  return rows.map((r) => ({ secretGoodsId: '', interestIds: '', ...r, latitude: r6(r.latitude), longitude: r6(r.longitude) }))
+  return rows.map((r) => ({ secretGoodsId: '', ...r, interestIds: SEED_INTERESTS[r.forumId] ?? '', latitude: r6(r.latitude), longitude: r6(r.longitude) }))
 }

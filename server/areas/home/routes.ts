@@ -3,6 +3,7 @@ import type { GuideImg, HomeImg, UnreadCount, UnreadType } from '../../../src/ap
 import { defineArea } from '../../area.ts'
 import { actingUser } from '../../auth.ts'
 import { pageOf } from '../../paging.ts'
+import { unreadFor } from '../messages/model.ts'
 import { Home } from './model.ts'
 import { seedHomeBanners } from './seed.ts'
 
@@ -18,7 +19,7 @@ export const homeArea = defineArea({
     api.get('/api/guide/home/img', (_p, { db }): GuideImg[] => db.home.guideBanners)
 
     // The counts are the acting user's own; a visitor has nothing unread.
-    api.get('/api/message/query/unread', (p, ctx): UnreadCount[] => ctx.db.home.unreadOf(actingUser(p, ctx)))
+    api.get('/api/message/query/unread', (p, ctx): UnreadCount[] => unreadFor(ctx.db, actingUser(p, ctx)))
 
     api.control('POST', '/__test/unread', (p, { db }) => {
       db.home.setUnread(p.int('userId'), p.int('type', { min: 1, max: 3 }) as UnreadType, p.int('count', { min: 0 }))

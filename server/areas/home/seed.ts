@@ -15,9 +15,7 @@ export const seedGuideBanners = (): GuideImg[] => [
   { guideImgId: 2, guideImg: img('guide-banner-2'), guideImgJoinType: 2, guideImgJoinId: 14 },
 ]
 
-/** userId → [system, comment, customer service] unread counts */
+/** userId → [system, comment, customer service] unread counts besides those of the notices */
 export const seedUnread = (): Record<number, [number, number, number]> => ({
-  2: [1, 0, 0],
-  3: [2, 3, 0],
-  6: [1, 4, 2],
+  6: [0, 0, 2],
 })
