@@ -112,7 +112,8 @@ describe('search', () => {
     await screen.shot('search-goods')
 
     await tab('商家').click()
-    await expect.poll(() => onTop('.sl__shop').count()).toBe(3)
+    // a full first page of shops, from every city
+    await expect.poll(() => onTop('.sl__shop').count()).toBe(20)
     expect((await app.last('/api/search/merchant'))?.params.city).toBeUndefined()
     await onTop('.sl__shop').filter({ hasText: '时光桌游吧' }).click()
     await screen.waitTop('MerchantDetails')
@@ -120,7 +121,7 @@ describe('search', () => {
     await page.goBack()
     await screen.waitTop('SearchList')
     // coming back keeps the tab and rows
-    expect(await onTop('.sl__shop').count()).toBe(3)
+    expect(await onTop('.sl__shop').count()).toBe(20)
 
     await tab('用户').click()
     await expect.poll(() => onTop('.sl__user').count()).toBeGreaterThan(5)
@@ -172,11 +173,12 @@ describe('search', () => {
     await expect.poll(async () => (await app.last('/api/search/merchant'))?.params.city).toBe('')
 
     await screen.fresh('#/pages/Dynamic/Dynamic', { user: 3, standin: { location: HANGZHOU } })
-    await screen.goTo('/pages/Index/SearchList/SearchList?keyWord=杭州&type=1')
+    await screen.goTo('/pages/Index/SearchList/SearchList?keyWord=剧本杀&type=1')
     await screen.waitTop('SearchList')
     await tab('商家').click()
     await expect.poll(async () => (await app.last('/api/search/merchant'))?.params.city).toBe('浙江省杭州市')
-    await expect.poll(() => onTop('.sl__shop').count()).toBe(2)
+    // the Beijing shop of that name stays out
+    await expect.poll(() => onTop('.sl__shop').allInnerTexts()).toEqual([expect.stringContaining('迷雾剧本杀推理馆')])
     await screen.shot('search-shops-city')
   })
 

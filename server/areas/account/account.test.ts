@@ -106,6 +106,18 @@ describe('destroyUser', () => {
     expect(db.follow.followersOf(4)).toEqual([])
   })
 
+  it('takes the collections and footprints, and only those of the user', () => {
+    const db = createDb()
+    for (const user of [4, 5]) {
+      db.collect.toggle(user, 3)
+      db.collect.visit(user, 3)
+    }
+    deleteAccount(db, 4)
+    expect([db.collect.collectedIds(4), db.collect.footprints(4)]).toEqual([[], []])
+    expect(db.collect.collectedIds(5)).toEqual([3])
+    expect(db.collect.footprints(5).map((f) => f.goodsId)).toEqual([3])
+  })
+
   it('ends every session; the password then no longer signs in', async () => {
     const me = await as(4)
     const other = await as(4)

@@ -47,7 +47,7 @@ export function isStoredPicture(db: Db, address: string): boolean {
   return db.objects.has(address.slice(OSS_PREFIX.length))
 }
 
-/** Account deletion: the user's posts, likes, follows and sessions go with the record. */
+/** Account deletion: the user's posts, likes, follows, collections, footprints and sessions go with the record. */
 export function deleteAccount(db: Db, userId: number): void {
   for (const r of [...db.forum.rows.values()]) {
     if (r.userId === userId) db.forum.remove(r.forumId)
@@ -56,6 +56,7 @@ export function deleteAccount(db: Db, userId: number): void {
   for (const set of db.forum.otherLikes.values()) set.delete(userId)
   for (const other of db.follow.followingOf(userId)) db.follow.toggle(userId, other)
   for (const fan of db.follow.followersOf(userId)) db.follow.toggle(fan, userId)
+  db.collect.forgetUser(userId)
   db.sessions.endAllOf(userId)
   db.users.remove(userId)
 }

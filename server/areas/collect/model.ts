@@ -28,6 +28,12 @@ export class Collections {
     for (const mine of [...this.collected.values(), ...this.visited.values()]) for (const id of goodsIds) mine.delete(id)
   }
 
+  /** A deleted account's collections and footprints go with it. */
+  forgetUser(userId: number): void {
+    this.collected.delete(userId)
+    this.visited.delete(userId)
+  }
+
   visit(userId: number, goodsId: number, at = new Date()): void {
     const mine = this.visited.get(userId) ?? new Map<number, Date>()
     this.visited.set(userId, mine)

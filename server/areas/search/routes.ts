@@ -11,7 +11,8 @@ import type { Params } from '../../core.ts'
 import { page, pageAsk, pageOf } from '../../paging.ts'
 import { forumFor, newestFirst, visibleTo } from '../forum/model.ts'
 import { playFor } from '../play/model.ts'
-import { HotWords, inCity, placeOf } from './model.ts'
+import { inCity } from '../shops/model.ts'
+import { HotWords } from './model.ts'
 
 const SEARCH_PAGE = 20
 
@@ -35,15 +36,15 @@ export const searchArea = defineArea({
       return { ...out, list: out.list.map((g) => ctx.db.goods.rowFor(g, viewer)) }
     })
 
-    // `city` in either form the app builds ("浙江省杭州市" or "杭州市"); empty for any city
+    // `city` in either form the app builds ("浙江省杭州市" or "杭州市"); empty for any city. The word
+    // matches the shop's name or where it is.
     api.get('/api/search/merchant', (p, ctx): Paged<ShopHit> => {
       actingUser(p, ctx)
       const word = wordOf(p)
       const city = (p.optStr('city', { max: 60 }) ?? '').trim()
-      const rows = ctx.db.goods.shops
-        .map((s) => ({ shop: s, place: placeOf(s) }))
-        .filter(({ shop, place }) => inCity(place, city) && (has(shop.merchantShopName, word) || has(place.merchantShopAddr, word)))
-        .map(({ shop, place }) => ({ userId: shop.userId, merchantShopName: shop.merchantShopName, merchantShopImg: shop.merchantShopImg, merchantShopAddr: place.merchantShopAddr, merchantShopAddrInfo: place.merchantShopAddrInfo }))
+      const rows = ctx.db.shops.shops
+        .filter((s) => inCity(s, city) && [s.merchantShopName, s.province + s.city, s.merchantShopAddr, s.merchantShopAddrInfo].some((t) => has(t, word)))
+        .map((s): ShopHit => ({ userId: s.userId, merchantShopName: s.merchantShopName, merchantShopImg: s.merchantShopImg, merchantShopAddr: s.merchantShopAddr, merchantShopAddrInfo: s.merchantShopAddrInfo }))
       return pageOf(rows, p, SEARCH_PAGE)
     })
 

@@ -42,6 +42,11 @@ export function saveShop(db: Db, record: Omit<ShopRecord, 'merchantShopId'> & { 
   return saved
 }
 
+/** `city` as the app sends it: province then city ("浙江省杭州市"), or the city alone; "" is any. */
+export function inCity(shop: Pick<ShopRecord, 'province' | 'city'>, city: string): boolean {
+  return city === '' || city === shop.province + shop.city || city === shop.city
+}
+
 export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180
   const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
@@ -54,11 +59,11 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
  */
 export function nearbyShops(list: readonly ShopRecord[], q: { latitude?: number; longitude?: number; city?: string }): ShopRecord[] {
   const city = (q.city ?? '').trim()
-  const inCity = city ? list.filter((s) => city === s.province + s.city || city === s.city) : [...list]
-  if (q.latitude === undefined || q.longitude === undefined) return inCity
+  const here = list.filter((s) => inCity(s, city))
+  if (q.latitude === undefined || q.longitude === undefined) return here
   const { latitude, longitude } = q
   const d = (s: ShopRecord) => distanceKm(latitude, longitude, Number(s.merchantShopAddrLatitude), Number(s.merchantShopAddrLongitude))
-  return inCity
+  return here
     .map((s) => [d(s), s] as const)
     .sort((a, b) => a[0] - b[0])
     .map(([, s]) => s)
