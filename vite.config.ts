@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { earlyStart, svgIcons } from './scripts/vite-first-screen.ts'
 
 // Sizes in rpx are 750ths of the phone width; --rpx is set on :root.
 const rpx = {
@@ -18,7 +19,7 @@ const HOME_PARTS = /src[\\/](Component[\\/](home[\\/]HomeHeader|goodsList[\\/]go
 // `--mode e2e` builds the test build (with the end-to-end handle) into its own folder.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }) as Plugin],
+  plugins: [svgIcons(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }) as Plugin, earlyStart()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   build: {

@@ -35,7 +35,8 @@ async function phone(initScript = AT_HANGZHOU): Promise<Screen> {
 }
 
 async function signIn(s: Screen, userId: number): Promise<void> {
-  await signInAs(s.page, userId)
+  // no reload: a started app would meet the clipboard before the opening below does
+  await signInAs(s.page, userId, { reload: false })
   await s.open('#/pages/Index/Index')
 }
 
@@ -263,7 +264,7 @@ describe('goods details', () => {
     const categories = await s.hold('/api/goods/type/home/choose')
     await s.open('#/pages/Index/Index')
     await expect.poll(() => s.onTop('.home__banner .home__wait').count()).toBe(1)
-    await expect.poll(() => s.onTop('.home__cats .van-skeleton').count()).toBe(1)
+    await expect.poll(() => s.onTop('.home__cats .hcat__page[aria-busy]').count()).toBe(1)
     await s.shot('catalogue-home-loading')
     await banners()
     await categories()

@@ -1,9 +1,12 @@
 // Makes the stand-in's seed pictures and video into server/seed-media/ (run once; the files are committed).
-//   npx tsx scripts/make-seed-media.ts
+//   npx tsx scripts/make-seed-media.ts            (then npx tsx scripts/render-icons.ts, then --copies)
+//   npx tsx scripts/make-seed-media.ts --copies   only the object store's phone-sized copies
+// The copies are WebP at half quality, one per width the app asks for (and the picture's own), made by
+// Debian's chromium: the store answers a resize or quality suffix on a seed picture with one of them.
 // Pictures are drawn here and written as PNG with node:zlib; the JPEG copies, the video and its
 // still frame need ffmpeg at the time of making only.
-import { execFileSync } from 'node:child_process'
-import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { execFileSync, execSync } from 'node:child_process'
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
@@ -211,6 +214,75 @@ function has(cmd: string): boolean {
   }
 }
 
+// the widths the app asks for (SIZED_WIDTHS in src/domain/media.ts), largest last
+const COPY_WIDTHS = [160, 320, 480, 750]
+const COPIES = join(OUT, 'sized')
+// the app's own first-screen pictures that get a WebP beside them: [file, width]
+const STATIC_COPIES: [string, number][] = [['public/static/Index/home_banner3.png', 400]]
+const ROOT = fileURLToPath(new URL('../', import.meta.url))
+
+async function makeCopies(): Promise<void> {
+  const { chromium } = await import('playwright-core')
+  const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim()
+  const browser = await chromium.launch({ executablePath: exe })
+  const page = await browser.newPage()
+  rmSync(COPIES, { recursive: true, force: true })
+  mkdirSync(COPIES, { recursive: true })
+  let total = 0
+  for (const name of readdirSync(OUT).filter((n) => /\.(png|jpe?g)$/.test(n)).sort()) {
+    const src = `data:image/${name.endsWith('png') ? 'png' : 'jpeg'};base64,` + readFileSync(join(OUT, name)).toString('base64')
+    const out = await page.evaluate(
+      async ({ src, widths }) => {
+        const img = new Image()
+        img.src = src
+        await img.decode()
+        const sizes = [...new Set([...widths.filter((w) => w < img.naturalWidth), img.naturalWidth])]
+        return sizes.map((w) => {
+          const c = document.createElement('canvas')
+          c.width = w
+          c.height = Math.max(1, Math.round((img.naturalHeight * w) / img.naturalWidth))
+          const g = c.getContext('2d')!
+          g.imageSmoothingQuality = 'high'
+          g.drawImage(img, 0, 0, c.width, c.height)
+          return { w, data: c.toDataURL('image/webp', 0.5).split(',')[1] }
+        })
+      },
+      { src, widths: COPY_WIDTHS },
+    )
+    for (const { w, data } of out) {
+      const body = Buffer.from(data, 'base64')
+      total += body.length
+      writeFileSync(join(COPIES, `${name.replace(/\.\w+$/, '')}.w${w}.webp`), body)
+    }
+  }
+  for (const [file, width] of STATIC_COPIES) {
+    const src = 'data:image/png;base64,' + readFileSync(join(ROOT, file)).toString('base64')
+    const [{ data }] = await page.evaluate(
+      async ({ src, widths }) => {
+        const img = new Image()
+        img.src = src
+        await img.decode()
+        const c = document.createElement('canvas')
+        c.width = widths[0]
+        c.height = Math.round((img.naturalHeight * c.width) / img.naturalWidth)
+        const g = c.getContext('2d')!
+        g.imageSmoothingQuality = 'high'
+        g.drawImage(img, 0, 0, c.width, c.height)
+        return [{ data: c.toDataURL('image/webp', 0.6).split(',')[1] }]
+      },
+      { src, widths: [width] },
+    )
+    writeFileSync(join(ROOT, file.replace(/\.png$/, '.webp')), Buffer.from(data, 'base64'))
+  }
+  await browser.close()
+  console.log(`copies: ${(total / 1024).toFixed(1)} KB in ${COPIES}`)
+}
+
+if (process.argv.includes('--copies')) {
+  await makeCopies()
+  process.exit(0)
+}
+
 // Other areas keep their own seed files here too: only this script's files are rewritten.
 mkdirSync(OUT, { recursive: true })
 
@@ -239,6 +311,7 @@ if (has('ffmpeg')) {
 
 let total = 0
 for (const f of readdirSync(OUT).sort()) {
+  if (f === 'sized') continue
   const size = statSync(join(OUT, f)).size
   total += size
   console.log(`${f.padEnd(20)} ${(size / 1024).toFixed(1)} KB`)

@@ -1,4 +1,5 @@
-// Holds the size budget on the built app: the home tab's first screen and every page chunk; and the
+// Holds the size budget on the built app: the home tab's first screen (with the dialog a refused
+// location fix opens, and every font or picture its styles carry) and every page chunk; and the
 // production build carries no end-to-end handle.
 import { readdirSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -10,14 +11,15 @@ const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf
 
 const KB = 1024
 const LIMIT_FIRST_JS = 70 * KB
-const LIMIT_FIRST_CSS = 30 * KB
+const LIMIT_FIRST_CSS = 15 * KB
 const LIMIT_PAGE = 30 * KB
 
-const gz = (file: string, strip = false) => {
-  let buf = readFileSync(join(DIST, file))
-  // fonts aside: embedded font data does not count against the CSS budget
-  if (strip) buf = Buffer.from(buf.toString('utf8').replace(/url\(["']?data:(font|application\/font)[^)]*\)/g, 'url()'))
-  return gzipSync(buf, { level: 9 }).length
+const gz = (file: string) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length
+
+/** The files a stylesheet pulls in (fonts, pictures), by their size as served. */
+function cssAssets(file: string): string[] {
+  const text = readFileSync(join(DIST, file), 'utf8')
+  return [...text.matchAll(/url\(["']?([^"')]+)["']?\)/g)].map((m) => m[1]).filter((u) => !u.startsWith('data:') && !u.startsWith('#')).map((u) => join(file, '..', u.split(/[?#]/)[0]))
 }
 
 function closure(keys: string[]): Set<string> {
@@ -33,11 +35,12 @@ function closure(keys: string[]): Set<string> {
 
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!
 const home = 'src/pages/Index/Index.vue'
-const first = closure([entry, home])
+// the location-refused dialog belongs to the first screen of a phone that says no
+const first = closure([entry, home, 'src/platform/dialog.ts'])
 const jsFiles = [...first].map((k) => manifest[k].file)
 const cssFiles = [...new Set([...first].flatMap((k) => manifest[k].css ?? []))]
 const firstJs = jsFiles.reduce((s, f) => s + gz(f), 0)
-const firstCss = cssFiles.reduce((s, f) => s + gz(f, true), 0)
+const firstCss = [...cssFiles, ...new Set(cssFiles.flatMap(cssAssets))].reduce((s, f) => s + gz(f), 0)
 
 const fails: string[] = []
 const fmt = (n: number) => `${(n / KB).toFixed(1)} KB`

@@ -57,10 +57,18 @@ export function parseSettings(raw: unknown): Settings {
   }
 }
 
+/** The request index.html started before the entry script ran, once. */
+function takeEarlyFetch(url: string): Promise<Response> | undefined {
+  const w = window as { __settingsFetch?: Promise<Response> }
+  const early = url === 'settings.json' ? w.__settingsFetch : undefined
+  delete w.__settingsFetch
+  return early
+}
+
 export async function loadSettings(url = 'settings.json'): Promise<Settings> {
   let res: Response
   try {
-    res = await fetch(url, { cache: 'no-store' })
+    res = await (takeEarlyFetch(url) ?? fetch(url, { cache: 'no-store' }))
   } catch {
     throw new SettingsError('无法读取 settings.json')
   }

@@ -5,7 +5,7 @@ import type { Api } from '../core.ts'
 import { Params } from '../core.ts'
 import { sniffImage } from './imageInfo.ts'
 import { checkKey, checkUpload, OssError, xmlError } from './policy.ts'
-import { isVideo, OSS_PREFIX, type ObjectStore, type StoredObject } from './store.ts'
+import { isVideo, OSS_PREFIX, sizedCopy, type ObjectStore, type StoredObject } from './store.ts'
 
 export interface OssKeys {
   keyId: string
@@ -107,7 +107,12 @@ function serve(c: Context, store: ObjectStore): Response {
     if (!still) return ossError(c, new OssError(404, 'NoSuchKey', 'No frame for this video.'))
     return send(c, still)
   }
-  // Other processing (resize, quality...) is served as the original.
+  // A resize or quality step on a seed picture answers its phone-sized copy; anything else the original.
+  if (processing.startsWith('image/') && /(^|\/)(resize|quality),/.test(processing.slice(6))) {
+    const width = /(?:^|\/)resize,(?:[^/]*,)?w_(\d+)/.exec(processing.slice(6))?.[1]
+    const copy = sizedCopy(o.key, width ? Number(width) : undefined)
+    if (copy) return send(c, copy)
+  }
   return send(c, o)
 }
 
@@ -118,7 +123,7 @@ function send(c: Context, o: StoredObject): Response {
     'accept-ranges': 'bytes',
     etag: o.etag,
     'last-modified': o.lastModified.toUTCString(),
-    'cache-control': 'public, max-age=3600',
+    'cache-control': 'public, max-age=86400',
     'x-content-type-options': 'nosniff',
     'content-security-policy': 'sandbox',
   }

@@ -60,6 +60,44 @@ function loadSeed(): { key: string; body: Uint8Array }[] {
   return seedFiles
 }
 
+// Phone-sized copies of the seed pictures (made by scripts/make-seed-media.ts --copies), by the
+// seed key they stand for, narrowest first.
+let seedCopies: Map<string, { width: number; object: StoredObject }[]> | undefined
+
+function loadCopies(): Map<string, { width: number; object: StoredObject }[]> {
+  if (seedCopies) return seedCopies
+  seedCopies = new Map()
+  let names: string[] = []
+  try {
+    names = readdirSync(join(SEED_DIR, 'sized'))
+  } catch {
+    return seedCopies
+  }
+  const originals = new Map(loadSeed().map((f) => [f.key.replace(/^Image\/seed\//, '').replace(/\.\w+$/, ''), f.key]))
+  for (const n of names) {
+    const m = /^(.+)\.w(\d+)\.webp$/.exec(n)
+    const key = m && originals.get(m[1])
+    if (!m || !key) continue
+    const body = new Uint8Array(readFileSync(join(SEED_DIR, 'sized', n)))
+    const object: StoredObject = { key: `${key}.w${m[2]}.webp`, body, contentType: 'image/webp', etag: '"' + createHash('md5').update(body).digest('hex').toUpperCase() + '"', lastModified: new Date() }
+    const list = seedCopies.get(key) ?? []
+    list.push({ width: Number(m[2]), object })
+    seedCopies.set(key, list.sort((a, b) => a.width - b.width))
+  }
+  return seedCopies
+}
+
+/**
+ * A seed picture's compressed copy for a resize or quality suffix: the narrowest at least `width`
+ * wide (the picture's own width at most; without a width, the full-width copy). Undefined for any
+ * other picture, which is then served as stored.
+ */
+export function sizedCopy(key: string, width: number | undefined): StoredObject | undefined {
+  const list = loadCopies().get(key)
+  if (!list?.length) return undefined
+  return (width ? list.find((c) => c.width >= width) : undefined)?.object ?? list[list.length - 1].object
+}
+
 /**
  * An upload's key: the directory, the time in milliseconds, a random whole number, the extension.
  * The number is drawn from up to 10^9, so two uploads in one millisecond practically never meet.

@@ -1,5 +1,5 @@
 // Page lifecycle hooks for <script setup>; components inside a page register on that page.
-import { inject, onBeforeMount, onMounted, nextTick, onScopeDispose, type InjectionKey, type Ref } from 'vue'
+import { inject, onBeforeMount, onMounted, nextTick, onScopeDispose, ref, type InjectionKey, type Ref } from 'vue'
 import type { PageEntry } from './stack'
 import type { Query } from './query'
 
@@ -32,6 +32,17 @@ export function onShow(fn: () => void): void {
 
 export function onHide(fn: () => void): void {
   register('hide', fn)
+}
+
+/**
+ * True while the page is on show: false below the top (a kept-alive tab too) and while the app is in
+ * the background. Carousels and other idle work run only while it holds.
+ */
+export function usePageShown(): Readonly<Ref<boolean>> {
+  const shown = ref(usePage().shown)
+  onShow(() => (shown.value = true))
+  onHide(() => (shown.value = false))
+  return shown
 }
 
 export function onReady(fn: () => void): void {

@@ -1,0 +1,75 @@
+// Build plugins for a fast first screen.
+// - svgIcons: the kit's icon renders our inline SVGs (src/Component/icon/svgIcon.ts); its icon font
+//   never reaches a stylesheet.
+// - earlyStart: index.html starts the settings request and preloads the code and styles of the page
+//   the address names, in parallel with the entry script.
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { Plugin } from 'vite'
+
+const ICON_MODULE = fileURLToPath(new URL('../src/Component/icon/svgIcon.ts', import.meta.url))
+const ICON_CSS = fileURLToPath(new URL('../src/Component/icon/icon.css', import.meta.url))
+
+export function svgIcons(): Plugin {
+  return {
+    name: 'daihe-svg-icons',
+    enforce: 'pre',
+    load(id) {
+      const path = id.split('?')[0].replace(/\\/g, '/')
+      if (/\/vant\/es\/icon\/Icon\.mjs$/.test(path)) return `export { default, iconProps } from ${JSON.stringify(ICON_MODULE)}`
+      if (/\/vant\/es\/icon\/index\.css$/.test(path)) return readFileSync(ICON_CSS, 'utf8')
+      return undefined
+    },
+  }
+}
+
+interface ChunkLike {
+  type: 'chunk' | 'asset'
+  fileName: string
+  facadeModuleId?: string | null
+  isEntry?: boolean
+  imports?: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+export function earlyStart(): Plugin {
+  return {
+    name: 'daihe-early-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle as Record<string, ChunkLike> | undefined
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        // what the entry loads anyway
+        const entryFiles = new Set<string>()
+        const walk = (f: string, into: Set<string>) => {
+          if (into.has(f)) return
+          into.add(f)
+          for (const i of byName.get(f)?.imports ?? []) walk(i, into)
+        }
+        for (const c of chunks) if (c.isEntry) walk(c.fileName, entryFiles)
+
+        const files: string[] = []
+        const index = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
+        const routes: Record<string, number[]> = {}
+        for (const c of chunks) {
+          const m = /\/src(\/pages\/.+)\.vue$/.exec(c.facadeModuleId ?? '')
+          if (!m) continue
+          const own = new Set<string>()
+          walk(c.fileName, own)
+          const need = [...own].filter((f) => !entryFiles.has(f))
+          const css = need.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
+          routes[m[1]] = [...need, ...new Set(css)].map(index)
+        }
+        const script = `<script>(function(){var w=window;w.__settingsFetch=fetch('settings.json',{cache:'no-store'});w.__settingsFetch.catch(function(){});` +
+          `var F=${JSON.stringify(files.map((f) => f.replace(/^assets\//, "")))},R=${JSON.stringify(routes)};` +
+          `var p=location.hash.replace(/^#/,'').split('?')[0]||'/pages/StartUp/StartUp',r=R[p]||[];` +
+          `r.forEach(function(i){var l=document.createElement('link'),f=F[i],c=/\\.css$/.test(f);l.rel=c?'preload':'modulepreload';if(c)l.as='style';l.crossOrigin='';l.href='./assets/'+f;document.head.appendChild(l)})})()</script>`
+        return html.replace('<head>', '<head>\n    ' + script)
+      },
+    },
+  }
+}
