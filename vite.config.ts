@@ -14,7 +14,14 @@ const rpx = {
   },
 }
 
-const HOME_PARTS = /src[\\/](Component[\\/](home[\\/]HomeHeader|goodsList[\\/]goodsList|tabBar[\\/]tabBar)\.vue|composables[\\/]usePagedList\.ts)/
+const HOME_PARTS = new RegExp(
+  [
+    /src[\\/](Component[\\/](home[\\/]HomeHeader|goodsList[\\/]goodsList|tabBar[\\/]tabBar)\.vue|composables[\\/]usePagedList\.ts)/.source,
+    // the kit's pieces the home tab draws first: one chunk less to fetch and unpack
+    /vant[\\/]es[\\/](swipe[\\/]|swipe-item[\\/]|composables[\\/]use-route\.)/.source,
+    /src[\\/](Component[\\/]loadState[\\/]|composables[\\/]useResource\.)/.source,
+  ].join('|'),
+)
 
 // `--mode e2e` builds the test build (with the end-to-end handle) into its own folder.
 export default defineConfig(({ mode }) => ({
