@@ -45,6 +45,15 @@ describe('the cold home tab', () => {
     expect(fonts).toEqual([])
     // the banners ask the store for a phone-sized copy
     expect(await page.locator('.bcar__img').first().getAttribute('src')).toMatch(/resize,w_\d+\/quality,q_50$/)
+    // the banner list is asked once, before the entry script has run, and its first picture before
+    // any other picture or the lower lists
+    const path = (u: string) => new URL(u).pathname
+    expect(asked.filter((u) => path(u) === '/api/home/home/img/list')).toHaveLength(1)
+    const firstPicture = asked.findIndex((u) => /home-banner-1\./.test(u))
+    expect(firstPicture).toBeGreaterThan(-1)
+    const later = asked.findIndex((u) => /\.(png|webp|jpe?g)$/.test(path(u)) && !/home-banner-1\./.test(u))
+    expect(firstPicture).toBeLessThan(later)
+    expect(firstPicture).toBeLessThan(asked.findIndex((u) => path(u) === '/api/goods/about/choose/type'))
     await shot(page, 'home-first-screen')
   })
 })

@@ -2,10 +2,12 @@
 // - svgIcons: the kit's icon renders our inline SVGs (src/Component/icon/svgIcon.ts); its icon font
 //   never reaches a stylesheet.
 // - earlyStart: index.html starts the settings request and preloads the code and styles of the page
-//   the address names, in parallel with the entry script.
+//   the address names, in parallel with the entry script. On the home tab it also asks for the banners
+//   and preloads the first one's picture; the app's requests take these answers (src/platform/early.ts).
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
+import { earlyScript } from './early-script.ts'
 
 const ICON_MODULE = fileURLToPath(new URL('../src/Component/icon/svgIcon.ts', import.meta.url))
 const ICON_CSS = fileURLToPath(new URL('../src/Component/icon/icon.css', import.meta.url))
@@ -64,12 +66,10 @@ export function earlyStart(): Plugin {
           const css = need.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
           routes[m[1]] = [...need, ...new Set(css)].map(index)
         }
-        const script = `<script>(function(){var w=window;w.__settingsFetch=fetch('settings.json',{cache:'no-store'});w.__settingsFetch.catch(function(){});` +
-          `var F=${JSON.stringify(files.map((f) => f.replace(/^assets\//, "")))},R=${JSON.stringify(routes)};` +
-          `var p=location.hash.replace(/^#/,'').split('?')[0]||'/pages/StartUp/StartUp',r=R[p]||[];` +
-          `r.forEach(function(i){var l=document.createElement('link'),f=F[i],c=/\\.css$/.test(f);l.rel=c?'preload':'modulepreload';if(c)l.as='style';l.crossOrigin='';l.href='./assets/'+f;document.head.appendChild(l)})})()</script>`
+        const script = `<script>${earlyScript(files.map((f) => f.replace(/^assets\//, '')), routes)}</script>`
         return html.replace('<head>', '<head>\n    ' + script)
       },
     },
   }
 }
+

@@ -1,3 +1,5 @@
+import { takeEarly, fetchText, type EarlyAnswer } from '@/platform/early'
+
 export interface Settings {
   /** backend base address without trailing "/"; "" means this page's own origin */
   base: string
@@ -57,25 +59,17 @@ export function parseSettings(raw: unknown): Settings {
   }
 }
 
-/** The request index.html started before the entry script ran, once. */
-function takeEarlyFetch(url: string): Promise<Response> | undefined {
-  const w = window as { __settingsFetch?: Promise<Response> }
-  const early = url === 'settings.json' ? w.__settingsFetch : undefined
-  delete w.__settingsFetch
-  return early
-}
-
 export async function loadSettings(url = 'settings.json'): Promise<Settings> {
-  let res: Response
+  let answer: EarlyAnswer
   try {
-    res = await (takeEarlyFetch(url) ?? fetch(url, { cache: 'no-store' }))
+    answer = await (takeEarly(url) ?? fetchText(url, { cache: 'no-store' }))
   } catch {
     throw new SettingsError('无法读取 settings.json')
   }
-  if (!res.ok) throw new SettingsError(`无法读取 settings.json（${res.status}）`)
+  if (answer.status < 200 || answer.status > 299) throw new SettingsError(`无法读取 settings.json（${answer.status}）`)
   let raw: unknown
   try {
-    raw = await res.json()
+    raw = JSON.parse(answer.text)
   } catch {
     throw new SettingsError('settings.json 不是有效的 JSON')
   }

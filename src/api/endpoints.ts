@@ -120,3 +120,6 @@ export const VISITOR_GOODS = '/api/goods/about/by/visitor'
 export const VISITOR_FORUM = '/api/forum/list/visitor'
 
 export type EndpointKey = keyof typeof endpoints
+
+/** The home banners' one page; index.html asks for it before the entry script has run. */
+export const HOME_BANNER_QUERY = { pageIndex: 1, pageSize: 12 } as const

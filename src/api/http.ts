@@ -2,6 +2,7 @@
 import { settings } from '@/settings'
 import { hideLoading, showToast } from '@/platform/feedback'
 import { endSession } from '@/store/session'
+import { takeEarly, fetchText } from '@/platform/early'
 
 import type { Envelope } from './wire'
 
@@ -35,6 +36,14 @@ export function isEnvelopeOk(body: unknown): body is Envelope {
 /** The backend's answer to a caller whose session it does not know (any more). */
 export const SESSION_ENDED = 401
 
+/** A request already under way still gives up at the timeout. */
+function untilAborted<T>(p: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true })
+    p.then(resolve, reject)
+  })
+}
+
 export async function Http<T = unknown>(path: string, method: string, data?: Params | null): Promise<Envelope<T>> {
   const verb = method.toUpperCase()
   const encoded = formEncode(data)
@@ -57,8 +66,8 @@ export async function Http<T = unknown>(path: string, method: string, data?: Par
 
   let text: string
   try {
-    const res = await fetch(url, init)
-    text = await res.text()
+    const early = verb === 'GET' ? takeEarly(url) : undefined
+    text = (await (early ? untilAborted(early, ctrl.signal) : fetchText(url, init))).text
   } catch (e) {
     // no answer: no toast, but never leave a mask up over a dead request
     hideLoading()

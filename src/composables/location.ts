@@ -3,6 +3,7 @@ import { useInfo, emptyAddress, type AddressInfo } from '@/store'
 import { setStorageSync } from '@/platform/storage'
 import { showModal, showLoading, hideLoading, showToast } from '@/platform/feedback'
 import { getLocation } from '@/platform/location'
+export { cityText } from '@/domain/city'
 
 export const LOCATION_FAIL_TEXT = '岱禾无法获取您的定位，请检查网络环境或手机定位权限设置！'
 export const LOCATING = '获取位置中..'
@@ -73,8 +74,3 @@ export function showLocateFailure(content = LOCATION_FAIL_TEXT): void {
   void showModal({ content, showCancel: false })
 }
 
-/** The header's city text: the address's city, else "定位". */
-export function cityText(info: AddressInfo | '' | null | undefined): string {
-  const a = info && typeof info === 'object' ? info.address : ''
-  return a && typeof a === 'object' && a.city ? String(a.city) : '定位'
-}

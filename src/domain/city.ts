@@ -11,3 +11,9 @@ export function cityParam(info: CityAddress | null | undefined): string {
   const province = typeof address.province === 'string' ? address.province : ''
   return province ? province + city : city
 }
+
+/** The header's city name, "定位" while there is none. */
+export function cityText<T extends CityAddress>(info: T | '' | null | undefined): string {
+  const a = info && typeof info === 'object' ? info.address : ''
+  return a && typeof a === 'object' && a.city ? String(a.city) : '定位'
+}

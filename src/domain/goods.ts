@@ -1,5 +1,5 @@
 // Rules for goods rows: the private-tile rule, picture lists, the unread sum and the viewer hand-off.
-import { PLACEHOLDER, thumb } from './media'
+import { PLACEHOLDER, thumb, sized } from './media'
 import type { GoodsRow } from '@/api/wire'
 
 /** A goods row of every goods list, and the goods of the details page, as the backend sends them. */
@@ -31,11 +31,12 @@ export function firstPicture(slideshow: unknown): string {
   return typeof slideshow === 'string' ? slideshow.split('@')[0] : ''
 }
 
-/** The grid's picture for a row: the placeholder for "*", else the half-quality thumbnail. */
-export function gridPicture(row: Pick<GoodsRow, 'merchantGoodsSlideshow'>, imageURL = PLACEHOLDER): string {
+/** The grid's picture for a row: the placeholder for "*", else the half-quality thumbnail (as wide as the tile is drawn when that is known). */
+export function gridPicture(row: Pick<GoodsRow, 'merchantGoodsSlideshow'>, imageURL = PLACEHOLDER, drawnWidth?: number): string {
   const first = firstPicture(row.merchantGoodsSlideshow)
   if (first === '*') return imageURL
-  return first ? thumb(first) : imageURL
+  if (!first) return imageURL
+  return drawnWidth ? sized(first, drawnWidth) : thumb(first)
 }
 
 /** The goods id of a tile, as text, with its first "*" removed. */

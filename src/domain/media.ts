@@ -1,6 +1,7 @@
 // Picture and video addresses: the object store's processing suffixes, the app's own static files,
 // the placeholder picture, and the checks on where an address points.
 import { settings, objectStoreOrigin } from '@/settings'
+import { pictureWidth } from './pictureWidths'
 
 /** "../../static/x.png" or "/static/x.png" → the app's own static file. */
 export function staticUrl(p: string): string {
@@ -22,14 +23,11 @@ const IMAGE_PROCESS = PROCESS + 'image'
 
 export const thumb = (address: string) => address + THUMB
 
-/** The widths a drawn picture asks the store for (the store keeps copies of these). */
-export const SIZED_WIDTHS = [160, 320, 480, 750] as const
+export { SIZED_WIDTHS } from './pictureWidths'
 
 /** A half-quality copy as wide as the picture is drawn (`cssWidth` px on this screen), not wider. */
 export function sized(address: string, cssWidth: number, ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1): string {
-  const px = cssWidth * Math.min(Math.max(ratio, 1), 2)
-  const w = SIZED_WIDTHS.find((x) => x >= px) ?? SIZED_WIDTHS[SIZED_WIDTHS.length - 1]
-  return `${address}${PROCESS}image/resize,w_${w}/quality,q_50`
+  return `${address}${PROCESS}image/resize,w_${pictureWidth(cssWidth, ratio)}/quality,q_50`
 }
 export const upright = (address: string) => address + UPRIGHT
 export const uprightThumb = (address: string) => address + UPRIGHT_THUMB

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { settings } from '@/settings'
 import { isPrivateTile, tileGoodsId, gridPicture, parsePreview, unreadSum, cutPages } from '@/domain/goods'
-import { viewerAddress, sizeInMB, safeVideoUrl, PLACEHOLDER, THUMB, UPRIGHT_THUMB } from '@/domain/media'
+import { viewerAddress, sizeInMB, safeVideoUrl, sized, PLACEHOLDER, THUMB, UPRIGHT_THUMB } from '@/domain/media'
 
 describe('the private-tile rule', () => {
   it.each([
@@ -35,6 +35,11 @@ describe('goods ids and pictures', () => {
     ['', PLACEHOLDER],
   ])('the grid draws %s as %s', (slideshow, src) => {
     expect(gridPicture({ merchantGoodsSlideshow: slideshow })).toBe(src)
+  })
+
+  it('a tile of a known width asks for a copy that wide', () => {
+    expect(gridPicture({ merchantGoodsSlideshow: '/oss/a.png@/oss/b.png' }, PLACEHOLDER, 170)).toBe(sized('/oss/a.png', 170))
+    expect(gridPicture({ merchantGoodsSlideshow: '*' }, PLACEHOLDER, 170)).toBe(PLACEHOLDER)
   })
 
   it('an address that already has a processing suffix gets the viewer suffix once', () => {

@@ -172,3 +172,30 @@ it('ok() answers code 200 with the data', async () => {
   api.on('/api/y', ok([1, 2]))
   expect((await Http<number[]>('/api/y', 'GET')).data).toEqual([1, 2])
 })
+
+describe('answers index.html started', () => {
+  const early = (table: Record<string, Promise<{ status: number; text: string }>>) => ((globalThis as { __early?: unknown }).__early = table)
+
+  it('are taken once, for a GET to the same address; a later ask goes to the network', async () => {
+    const fetch = vi.fn(api.fetch)
+    vi.stubGlobal('fetch', fetch)
+    api.on('/api/home/home/img/list', ok([{ homeImg: '/b.png' }]))
+    early({ 'http://backend.test/api/home/home/img/list?pageIndex=1&pageSize=12': Promise.resolve({ status: 200, text: JSON.stringify({ code: 200, msg: '', data: [{ homeImg: '/a.png' }] }) }) })
+    await expect(Http('/api/home/home/img/list', 'GET', { pageIndex: 1, pageSize: 12 })).resolves.toMatchObject({ data: [{ homeImg: '/a.png' }] })
+    expect(fetch).not.toHaveBeenCalled()
+    await expect(Http('/api/home/home/img/list', 'GET', { pageIndex: 1, pageSize: 12 })).resolves.toMatchObject({ data: [{ homeImg: '/b.png' }] })
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('still give up at the request timeout, and a failed one is a transport failure', async () => {
+    vi.useFakeTimers()
+    const gone = Promise.reject(new TypeError('Failed to fetch'))
+    gone.catch(() => undefined) // as index.html marks it handled
+    early({ 'http://backend.test/api/slow': new Promise(() => undefined), 'http://backend.test/api/gone': gone })
+    const slow = expect(Http('/api/slow', 'GET')).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
+    await vi.advanceTimersByTimeAsync(15000)
+    await slow
+    await expect(Http('/api/gone', 'GET')).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    expect(feedback.hides).toBe(2)
+  })
+})
