@@ -264,6 +264,8 @@ describe('city picker', () => {
   it('with location off: the chip offers a retry, the store holds the cleared record, storage keeps its value', async () => {
     const page = await phone(DENY)
     await open(page, '/pages/Index/Index')
+    // the home tab's own failed fix has cleared the record
+    await expect.poll(() => stored(page, 'USER_LOCATION')).toEqual({ latitude: '', longitude: '', address: '' })
     await page.evaluate(() => localStorage.setItem('USER_LOCATION', JSON.stringify({ latitude: 1, longitude: 2, address: { city: '旧城' } })))
     await open(page, '/pages/Index/CityPositioning/CityPositioning')
     const picker = top(page)
