@@ -152,6 +152,8 @@ describe('launch on a page address', () => {
     ['the feed', '#/pages/Dynamic/Dynamic', [USER_INFO]],
   ])('%s, reloaded, asks each endpoint once as it opens', async (_n, hash, paths) => {
     await screen.fresh(hash, { user: 3, standin: { location: HANGZHOU } })
+    // the first open's own requests (some wait for its first paint) are out before counting starts
+    await page.waitForLoadState('networkidle')
     const counts = paths.map((p) => screen.count(p))
     await page.reload()
     await screen.settled()

@@ -246,7 +246,7 @@ describe('city picker', () => {
   it('with location off: the chip offers a retry, the store holds the cleared record, storage keeps its value', async () => {
     const page = await phone(DENY)
     await open(page, '/pages/Index/Index')
-    // the home tab's failed fix (after its first paint) stores the cleared record: the old place goes in after it
+    // the home tab's own failed fix has cleared the record
     await expect.poll(() => stored(page, 'USER_LOCATION')).toEqual({ latitude: '', longitude: '', address: '' })
     await page.evaluate(() => localStorage.setItem('USER_LOCATION', JSON.stringify({ latitude: 1, longitude: 2, address: { city: '旧城' } })))
     await open(page, '/pages/Index/CityPositioning/CityPositioning')

@@ -52,6 +52,9 @@ export const imageInfoAddress = (url: string) => stripImageProcess(url) + IMAGE_
 /** A thumbnail of the address, or the placeholder when there is none. */
 export const thumbOr = (address: unknown, fallback = PLACEHOLDER) => (typeof address === 'string' && address ? thumb(address) : fallback)
 
+/** An avatar drawn `cssWidth` px wide: a copy that wide, or the fallback when there is no address. */
+export const avatarOf = (address: unknown, cssWidth: number, fallback = PLACEHOLDER) => (typeof address === 'string' && address ? sized(address, cssWidth) : fallback)
+
 /** True for an address served by the object store of the settings (same origin, under its path). */
 export function isStoreAddress(address: unknown): boolean {
   if (typeof address !== 'string' || address === '') return false

@@ -1,7 +1,7 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { settings } from '@/settings'
 import { isPrivateTile, tileGoodsId, gridPicture, parsePreview, unreadSum, cutPages } from '@/domain/goods'
-import { viewerAddress, sizeInMB, safeVideoUrl, sized, PLACEHOLDER, THUMB, UPRIGHT_THUMB } from '@/domain/media'
+import { viewerAddress, sizeInMB, safeVideoUrl, sized, avatarOf, PLACEHOLDER, THUMB, UPRIGHT_THUMB } from '@/domain/media'
 
 describe('the private-tile rule', () => {
   it.each([
@@ -35,6 +35,17 @@ describe('goods ids and pictures', () => {
     ['', PLACEHOLDER],
   ])('the grid draws %s as %s', (slideshow, src) => {
     expect(gridPicture({ merchantGoodsSlideshow: slideshow })).toBe(src)
+  })
+
+  it.each<[unknown, number, string]>([
+    ['/oss/Image/seed/avatar-1.png', 1, '/oss/Image/seed/avatar-1.png?x-oss-process=image/resize,w_160/quality,q_50'],
+    ['/oss/Image/seed/avatar-1.png', 2, '/oss/Image/seed/avatar-1.png?x-oss-process=image/resize,w_160/quality,q_50'],
+    ['', 2, PLACEHOLDER],
+    [null, 2, PLACEHOLDER],
+  ])('the avatar %s drawn at 64 px × %i is %s', (address, ratio, src) => {
+    vi.stubGlobal('devicePixelRatio', ratio)
+    expect(avatarOf(address, 64)).toBe(src)
+    vi.unstubAllGlobals()
   })
 
   it('a tile of a known width asks for a copy that wide', () => {

@@ -72,11 +72,13 @@ describe('the early start', () => {
   it.each<[string, Record<string, Answer>]>([
     ['settings unreachable', { 'settings.json': 'offline' }],
     ['settings not JSON', { 'settings.json': { status: 404, body: undefined } }],
+    ['settings without a base', { 'settings.json': { status: 200, body: {} } }],
     ['banners refused', { 'settings.json': { status: 200, body: { base: '' } }, [bannerUrl('')]: { status: 200, body: { code: 500, msg: '错误', data: null } } }],
     ['banners unreachable', { 'settings.json': { status: 200, body: { base: '' } }, [bannerUrl('')]: 'offline' }],
     ['no banners', { 'settings.json': { status: 200, body: { base: '' } }, [bannerUrl('')]: { status: 200, body: { code: 200, msg: '', data: [] } } }],
   ])('preloads no picture and throws nothing when %s (the app asks again itself)', async (_name, answers) => {
-    const { links } = await start('#/pages/Index/Index', answers)
+    const { asked, links } = await start('#/pages/Index/Index', answers)
     expect(links.filter((l) => l.as === 'image')).toEqual([])
+    expect(asked.every((u) => u === 'settings.json' || u === bannerUrl(''))).toBe(true)
   })
 })
