@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { app, page, phone, screen, useApp } from './harness.ts'
 
-useApp()
+// the clock runs on its own; a test moves it past the pay button's throttle
+useApp((s) => s.page.clock.install())
 
 const onTop = (sel: string) => screen.onTop(sel)
 const top = () => screen.top()
@@ -30,11 +31,12 @@ async function chooseTimes(): Promise<void> {
   const wheels = page.locator('.van-popup:visible .van-picker')
   await wheels.waitFor()
   await snap('start-wheels')
-  const nextYear = String(new Date().getFullYear() + 1) + '年'
-  await wheels.locator('.van-picker-column').first().locator('.van-picker-column__item').filter({ hasText: nextYear }).click()
-  await page.waitForTimeout(400)
+  const nextYear = new Date().getFullYear() + 1
+  const year = wheels.locator('.van-picker-column').first().locator('.van-picker-column__item').filter({ hasText: `${nextYear}年` })
+  await year.click()
+  await expect.poll(() => year.getAttribute('class')).toContain('van-picker-column__item--selected')
   await page.locator('.van-popup:visible .van-picker__confirm').click()
-  await expect.poll(() => onTop('.launch__row').filter({ hasText: '开始时间' }).innerText()).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00/)
+  await expect.poll(() => onTop('.launch__row').filter({ hasText: '开始时间' }).innerText()).toMatch(new RegExp(`${nextYear}-\\d{2}-\\d{2} \\d{2}:\\d{2}:00`))
   await onTop('.launch__row').filter({ hasText: '报名截止' }).click()
   await page.locator('.launch__sheet').waitFor()
   await snap('deadline-sheet')
@@ -146,7 +148,8 @@ describe('activities', () => {
     await waitToast('支付失败')
     expect(await page.locator('.biz__pay').isVisible()).toBe(true)
     await payOutcome('noalipay')
-    await page.waitForTimeout(600)
+    // past the pay button's throttle (500 ms)
+    await page.clock.fastForward(500)
     await page.locator('.biz__go').click()
     await waitToast('请先安装支付宝APP')
     const playId = Number((await app.last('/api/pay/Alipay'))?.params.playId)
@@ -259,7 +262,7 @@ describe('activities', () => {
     await page.locator('.biz__go').click()
     await waitToast('网络繁忙')
     await expect.poll(() => page.locator('.biz__go').innerText()).toBe('完成报名')
-    await page.waitForTimeout(600)
+    await page.clock.fastForward(500)
     await page.locator('.biz__go').click()
     await page.locator('.ok__code b').waitFor()
     const orders = (await (await fetch(new URL('/__test/orders', app.url))).json()).data as { userId: number; status: string; purpose: { id: number } }[]
@@ -315,9 +318,12 @@ describe('activities', () => {
     await onTop('.home__banner .van-swipe-item').nth(2).dispatchEvent('click')
     await waitTop('activityInfo')
     await expect.poll(() => onTop('.ai__join').innerText()).toBe('已报名')
+    const before = await screen.routes()
     await onTop('.ai__join').dispatchEvent('click')
-    await page.waitForTimeout(300)
     expect(await top()).toBe('activityInfo')
+    // pages open in the order asked: once a later one is up, the tap has opened none before it
+    await screen.goTo('/pages/AboutPlay/Screen/Screen')
+    expect(await screen.routes()).toEqual([...before, 'Screen'])
     for (const [hash, name] of [
       ['#/pages/AboutPlay/AppointmentData/AppointmentData', 'appointment'],
       ['#/pages/AboutPlay/Screen/Screen', 'screen'],

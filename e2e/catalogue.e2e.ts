@@ -1,35 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, HANGZHOU, launchPhone, screenOf, signInAs, startApp, type Phone, type RunningApp, type Screen } from './harness.ts'
+import { app, HANGZHOU, screenOf, signInAs, usePhones, type Screen } from './harness.ts'
 
 const AT_HANGZHOU = `window.__STANDIN__ = { location: ${JSON.stringify(HANGZHOU)} }`
 const SHARE_MARKER = '【岱禾】'
 
-let app: RunningApp
-const phones: Phone[] = []
 /** console errors of every phone, kept after it closes */
-const logged: string[] = []
-
-beforeAll(async () => {
-  app = await startApp()
-})
-
-afterEach(async () => {
-  for (const p of phones.splice(0)) {
-    logged.push(...p.unexpectedErrors(/status of 500 \(Internal Server Error\)/))
-    await p.close()
-  }
-})
-
-afterAll(async () => {
-  await closeBrowser()
-  await app?.close()
-})
+const { launch, logged } = usePhones({ allowed: [/status of 500 \(Internal Server Error\)/] })
 
 /** A phone of its own (two users meet in one test), its clock under the test's hand. */
 async function phone(initScript = AT_HANGZHOU): Promise<Screen> {
-  const p = await launchPhone(app.url, { open: false, initScript })
-  phones.push(p)
+  const p = await launch(initScript)
   await p.page.clock.install()
   return screenOf(p.page, app)
 }

@@ -145,7 +145,8 @@ describe('post and comment details', () => {
     })
     await toBottom()
     await expect.poll(() => comments().count()).toBe(16)
-    await page.waitForTimeout(200)
+    // the mask goes down once the second page is taken in: the list knows it has ended
+    await screen.settled()
     await toBottom()
     await screen.waitToast('没有更多咯~')
     expect((await app.last('/api/forum/comment/detail'))?.params).toMatchObject({ pageIndex: '2', pageSize: '15' })

@@ -3,7 +3,7 @@
 import { existsSync, mkdirSync, accessSync, constants } from 'node:fs'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, expect } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core'
 import { startStandIn, type FaultKind, type PublicUser, type RunningStandIn } from '../server/app.ts'
 
@@ -158,6 +158,23 @@ export async function shot(page: Page, name: string): Promise<string> {
   const file = join(SHOTS, `${name.replace(/[^\w.-]+/g, '_')}.png`)
   await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' })
   return file
+}
+
+/**
+ * Waits until the pictures in view on the top page are drawn (loaded, or failed for good) and the
+ * fonts are in: what a screenshot of a finished screen needs.
+ */
+export function picturesDrawn(page: Page, timeout = 8000): Promise<void> {
+  const pending = () =>
+    page.evaluate(async () => {
+      await document.fonts.ready
+      const inView = (el: Element) => {
+        const r = el.getBoundingClientRect()
+        return el.checkVisibility() && r.bottom >= 0 && r.top <= innerHeight && r.right >= 0 && r.left <= innerWidth
+      }
+      return [...document.querySelectorAll<HTMLImageElement>('[data-route]:not([aria-hidden]) img')].filter((img) => inView(img) && !img.complete).map((img) => img.src)
+    })
+  return expect.poll(pending, { timeout }).toEqual([])
 }
 
 /**
@@ -384,6 +401,41 @@ export function useApp(ready?: (s: AppSession) => void | Promise<void>): void {
     await closeBrowser()
     await app?.close()
   })
+}
+
+/**
+ * For a file whose tests make their own phones (two users meet in one test): the stand-in before
+ * them (the live `app`); after each test its phones close, their console errors other than
+ * `allowed` kept in `logged`, then `afterEach` runs; after them the browser and the stand-in.
+ */
+export function usePhones(opts: { allowed?: RegExp[]; afterEach?: () => Promise<void> } = {}): {
+  launch(initScript?: string): Promise<Phone>
+  logged: string[]
+} {
+  const phones: Phone[] = []
+  const logged: string[] = []
+  beforeAll(async () => {
+    app = await startApp()
+  })
+  afterEach(async () => {
+    for (const p of phones.splice(0)) {
+      logged.push(...p.unexpectedErrors(...(opts.allowed ?? [])))
+      await p.close()
+    }
+    await opts.afterEach?.()
+  })
+  afterAll(async () => {
+    await closeBrowser()
+    await app?.close()
+  })
+  return {
+    async launch(initScript) {
+      const p = await launchPhone(app.url, { open: false, initScript })
+      phones.push(p)
+      return p
+    },
+    logged,
+  }
 }
 
 /** Closes the shared browser of a file that made its phones itself. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appReady, routes, shot, signInAs, toasts, useApp, type RunningApp } from './harness.ts'
+import { appReady, picturesDrawn, routes, shot, signInAs, toasts, useApp, type RunningApp } from './harness.ts'
 
 let app: RunningApp
 let page: Page
@@ -31,7 +31,7 @@ async function asUser(userId: number, hash: string, keep = false): Promise<void>
 
 async function snap(name: string): Promise<void> {
   await expect.poll(() => page.locator('.app-loading:visible').count(), { timeout: 8000 }).toBe(0)
-  await page.waitForTimeout(400)
+  await picturesDrawn(page)
   await shot(page, name)
 }
 

@@ -9,6 +9,31 @@ const onTop = (sel: string) => screen.onTop(sel)
 const topQuery = () =>
   page.evaluate(() => (window as unknown as { __daihe: { stack: { getCurrentPages(): { options: Record<string, unknown> }[] } } }).__daihe.stack.getCurrentPages().at(-1)?.options)
 
+const GOODS_SEARCH = '/api/goods/about/search/list'
+/**
+ * From now on, the app's next reply from `path` is marked once the app has read it and run all
+ * that follows from it (a task later): the proof a reply it drops has come and gone.
+ */
+const markReplyTaken = (path: string) =>
+  page.evaluate((p) => {
+    const w = window as unknown as { __taken?: Record<string, boolean> }
+    w.__taken = { ...w.__taken, [p]: false }
+    const plain = window.fetch
+    window.fetch = async (...args) => {
+      const res = await plain(...args)
+      if (new URL(args[0] instanceof Request ? args[0].url : String(args[0]), location.href).pathname === p) {
+        const read = res.text.bind(res)
+        res.text = async () => {
+          const text = await read()
+          setTimeout(() => (w.__taken![p] = true))
+          return text
+        }
+      }
+      return res
+    }
+  }, path)
+const replyTaken = (path: string) => page.evaluate((p) => (window as unknown as { __taken?: Record<string, boolean> }).__taken?.[p] === true, path)
+
 const tabTitles = () => onTop('.sl__tab').allInnerTexts()
 const tab = (title: string) => onTop('.sl__tab').filter({ hasText: title })
 
@@ -139,8 +164,8 @@ describe('search', () => {
     // a private-goods post of another author: tiles, and its text opens nothing
     const locked = onTop('.pc-card').filter({ hasText: '《夜航》' })
     await expect.poll(() => locked.locator('.pc-card__cell').count()).toBe(2)
+    const before = await screen.routes()
     await locked.locator('.pc-card__text').click()
-    await page.waitForTimeout(300)
     expect(await screen.top()).toBe('SearchList')
     // an own post may be liked here
     const own = onTop('.pc-card').filter({ hasText: '今天第一次玩硬核推理本' })
@@ -150,6 +175,8 @@ describe('search', () => {
     await screen.shot('search-posts')
     await onTop('.pc-card').filter({ hasText: '周末去爬了宝石山' }).locator('.pc-card__text').click()
     await screen.waitTop('PostDetails')
+    // pages open in the order asked: the locked post, tapped first, opened none before this one
+    expect(await screen.routes()).toEqual([...before, 'PostDetails'])
     expect(await topQuery()).toMatchObject({ forumId: '4' })
     await page.goBack()
     await screen.waitTop('SearchList')
@@ -199,18 +226,21 @@ describe('search', () => {
     // the goods reply is held back until the users tab has answered
     let release: () => void = () => undefined
     const held = new Promise<void>((r) => (release = r))
+    let goodsAsked = false
     await page.route('**/api/goods/about/search/list*', async (route) => {
+      goodsAsked = true
       await held
       await route.continue()
     })
+    await markReplyTaken(GOODS_SEARCH)
     await screen.goTo('/pages/Index/SearchList/SearchList?keyWord=&type=-1')
     await expect.poll(async () => (await screen.routes()).length).toBeGreaterThan(2)
     await screen.waitTop('SearchList')
-    await page.waitForTimeout(400)
+    await expect.poll(() => goodsAsked).toBe(true)
     await tab('用户').click()
     await expect.poll(() => onTop('.sl__user').count()).toBeGreaterThan(3)
     release()
-    await page.waitForTimeout(500)
+    await expect.poll(() => replyTaken(GOODS_SEARCH)).toBe(true)
     expect(await onTop('.sl__goods').count()).toBe(0)
     expect(await onTop('.sl__user').count()).toBeGreaterThan(3)
     await page.unroute('**/api/goods/about/search/list*')
@@ -225,7 +255,8 @@ describe('search', () => {
     await onTop('.sh__input').fill('桌游')
     await onTop('.sh__input').press('Enter')
     await screen.waitTop('SearchList')
-    await page.waitForTimeout(600)
+    // the list has ended its turn: a visitor's first page fails without asking
+    await onTop('.paged-list__error').waitFor()
     expect(await onTop('.sl__goods').count()).toBe(0)
     expect(await app.last('/api/goods/about/search/list')).toBeNull()
   })

@@ -1,35 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appReady, closeBrowser, launchPhone, routes, shot, signInAs, startApp, toasts, type Phone, type RunningApp } from './harness.ts'
+import { app, appReady, picturesDrawn, resetSeed, routes, shot, signInAs, toasts, usePhones } from './harness.ts'
 
 const HANGZHOU = 'window.__STANDIN__ = { location: { latitude: 30.2741, longitude: 120.1551 } }'
 const DENY = "window.__STANDIN__ = { location: 'deny' }"
 
-let app: RunningApp
-const phones: Phone[] = []
-const logged: string[] = []
-
-beforeAll(async () => {
-  app = await startApp()
-})
-
-afterEach(async () => {
-  for (const p of phones.splice(0)) {
-    logged.push(...p.unexpectedErrors(/status of 500 \(Internal Server Error\)/, /ERR_FAILED/))
-    await p.close()
-  }
-  await app.resetSeed()
-})
-
-afterAll(async () => {
-  await closeBrowser()
-  await app?.close()
-})
+const { launch, logged } = usePhones({ allowed: [/status of 500 \(Internal Server Error\)/, /ERR_FAILED/], afterEach: resetSeed })
 
 async function phone(initScript = HANGZHOU): Promise<Page> {
-  const p = await launchPhone(app.url, { open: false, initScript })
-  phones.push(p)
-  return p.page
+  return (await launch(initScript)).page
 }
 
 let opened = 0
@@ -56,9 +35,10 @@ const options = (page: Page) =>
     const pages = w.__daihe.stack.getCurrentPages()
     return pages[pages.length - 1].options
   })
-/** Waits until no toast or mask is on screen, then writes the screenshot. */
+/** Waits until no toast is on screen and the pictures in view are drawn, then writes the screenshot. */
 async function still(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 4000 }).toBe(0)
+  await picturesDrawn(page)
   await shot(page, name)
 }
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) || 'null'), key)
@@ -79,7 +59,6 @@ describe('shopping guide', () => {
     expect(sent?.params).toMatchObject({ city: '浙江省杭州市', pageIndex: '1', pageSize: '20' })
     expect(Number(sent?.params.latitude)).toBeCloseTo(30.2741, 3)
     expect(await guide.locator('.srow').first().getAttribute('data-shop-id')).toBe('103')
-    await page.waitForTimeout(400)
     await still(page, 'shops-guide')
     await guide.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => guide.locator('.srow').count()).toBe(22)
@@ -242,10 +221,13 @@ describe('city picker', () => {
     await open(page, '/pages/Index/CityPositioning/CityPositioning')
     const picker = top(page)
     await expect.poll(() => picker.locator('[data-chip="hot"]').count()).toBe(7)
+    const box = picker.locator('.clist__box')
+    await box.evaluate((el) => el.addEventListener('scrollend', () => (el.dataset.e2eScrolled = '1'), { once: true }))
     await picker.locator('[data-key="Z"]').click()
-    // the list scrolls there animated
-    await expect.poll(() => picker.locator('[data-sticky]').innerText(), { timeout: 5000 }).toBe('Z')
-    await picker.locator('.clist__box').evaluate((el) => {
+    // the list scrolls there animated; the scroll below starts once that has ended
+    await expect.poll(() => box.getAttribute('data-e2e-scrolled'), { timeout: 5000 }).toBe('1')
+    expect(await picker.locator('[data-sticky]').innerText()).toBe('Z')
+    await box.evaluate((el) => {
       const z = el.querySelector<HTMLElement>('[data-group="Z"]')!
       el.style.scrollBehavior = 'auto'
       el.scrollTop = z.offsetTop - 10
