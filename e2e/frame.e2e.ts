@@ -151,9 +151,10 @@ describe('launch on a page address', () => {
     ['the home tab', '#/pages/Index/Index', [USER_INFO, UNREAD]],
     ['the feed', '#/pages/Dynamic/Dynamic', [USER_INFO]],
   ])('%s, reloaded, asks each endpoint once as it opens', async (_n, hash, paths) => {
+    const first = paths.map((p) => screen.count(p))
     await screen.fresh(hash, { user: 3, standin: { location: HANGZHOU } })
     // the first open's own requests (some wait for its first paint) are out before counting starts
-    await page.waitForLoadState('networkidle')
+    await expect.poll(() => first.map((c) => c())).toEqual(paths.map(() => 1))
     const counts = paths.map((p) => screen.count(p))
     await page.reload()
     await screen.settled()
