@@ -26,8 +26,8 @@ var u=String(c.base).replace(/\\/+$/,'')+${JSON.stringify(endpoints.ImgList)}+'?
 return ask(u,{method:'GET',headers:{'content-type':'application/x-www-form-urlencoded'},credentials:'same-origin'});
 }).then(function(a){if(!a)return;var b=JSON.parse(a.text);
 var x=b&&b.code===200&&Array.isArray(b.data)&&b.data[0];if(!x||!x.homeImg)return;
-var a=d.getElementById('app'),cw=Math.max((a&&a.clientWidth)||w.innerWidth||375,320)-24;
-var px=cw*Math.min(Math.max(w.devicePixelRatio||1,1),2),W=${JSON.stringify(SIZED_WIDTHS)},k=W.filter(function(x){return x>=px})[0]||W[W.length-1];
+var el=d.getElementById('app'),cw=Math.max((el&&el.clientWidth)||w.innerWidth||375,320)-24;
+var px=cw*Math.min(Math.max(w.devicePixelRatio||1,1),2),W=${JSON.stringify(SIZED_WIDTHS)},k=W.filter(function(v){return v>=px})[0]||W[W.length-1];
 link('preload',String(x.homeImg)+'?x-oss-process=image/resize,w_'+k+'/quality,q_50','image',1);
 }).catch(function(){});
 })()`
