@@ -26,10 +26,17 @@ afterEach(() => {
 })
 
 describe('SMS codes', () => {
-  it('prints the code for the person and lets a test read it', async () => {
+  it('lets a test read the code and prints none while the test controls are on', async () => {
     const code = await sendCode(NEW)
     expect(code).toMatch(/^\d{6}$/)
-    expect(log.mock.calls.some((args: unknown[]) => String(args[0]).includes(NEW) && String(args[0]).includes(code))).toBe(true)
+    expect(log.mock.calls.some((args: unknown[]) => String(args[0]).includes(code))).toBe(false)
+  })
+
+  it('prints the code for a person trying the app', async () => {
+    const person = await makeStandIn({ test: false })
+    expect((await caller(person).post('/api/login/sms/send', { phone: NEW })).code).toBe(200)
+    const line = log.mock.calls.map((args: unknown[]) => String(args[0])).find((l: string) => l.includes(NEW))
+    expect(line).toMatch(/短信验证码 13512345678: \d{6}/)
   })
 
   it('refuses a malformed phone', async () => {

@@ -1,5 +1,5 @@
-// SMS codes and the sign-in identities waiting for a phone. Codes are printed to the console (the
-// stand-in's SMS channel) and readable by tests.
+// SMS codes and the sign-in identities waiting for a phone. The routes deliver a code (the console
+// for a person, the test controls otherwise).
 import { randomInt } from 'node:crypto'
 import { fail } from '../../core.ts'
 import { Attempts } from '../../lib/attempts.ts'
@@ -29,7 +29,6 @@ export class Login {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     this.codes.set(phone, { code, expires: now + CODE_TTL_MS })
     this.tries.clear(phone)
-    console.log(`[stand-in] 短信验证码 ${phone}: ${code}（5 分钟内有效，仅可使用一次）`)
     return code
   }
 

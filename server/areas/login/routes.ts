@@ -32,7 +32,11 @@ export const loginArea = defineArea({
   part: () => new Login(),
   register(api) {
     api.post('/api/login/sms/send', (p, { db }) => {
-      db.login.sendCode(phoneOf(p, 'phone'))
+      const phone = phoneOf(p, 'phone')
+      const code = db.login.sendCode(phone)
+      // the console is the SMS channel of a person trying the app; with the test controls on, codes are
+      // read through /__test/sms and no log line carries them
+      if (!api.test) console.log(`[stand-in] 短信验证码 ${phone}: ${code}（5 分钟内有效，仅可使用一次）`)
       return reply(null, '发送成功')
     })
 
