@@ -39,7 +39,7 @@ export interface PagedList<T> {
   empty: ComputedRef<boolean>
   /** the end text shows only once a few rows are there */
   showEnd: ComputedRef<boolean>
-  /** loads page 1; `clear` empties the rows at once, otherwise they stay until the reply */
+  /** loads page 1; `clear` empties the rows at once, otherwise they stay until the reply, and after a failure */
   reload(opts?: { clear?: boolean }): Promise<void>
   /** the next page, when the last one was full and nothing is in flight */
   next(): Promise<void>
@@ -104,9 +104,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       maskOff()
     } catch {
       if (mine !== generation) return
+      // the rows shown stay until a page 1 answers (a view change empties them first, with reset or clear);
+      // the retry line asks the failed page again
       failedPage = n
-      // a failed first page must not leave another view's rows on screen
-      if (n === 1) rows.value = []
       state.value = 'error'
       maskOff()
     }

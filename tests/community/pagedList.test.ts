@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { usePagedList, type PageQuery } from '@/composables/usePagedList'
+import { usePagedList, type PageQuery, type PagedList as List } from '@/composables/usePagedList'
 import PagedList from '@/Component/pagedList/pagedList.vue'
 import { feedback } from '../fakes/feedback'
 import { mountPage } from '../fakes/page'
@@ -61,14 +61,49 @@ describe('usePagedList', () => {
     expect(list.rows.value).toHaveLength(40)
   })
 
-  it('drops a failed first page’s old rows, so no other view’s rows stay', async () => {
+  // two full pages shown (40 rows, more to come), then page 1 is asked again and fails
+  it.each([
+    ['a reload (a show)', 40, 40, (l: List<number>) => l.reload()],
+    ['a reload that clears (a tab tap)', 0, 0, (l: List<number>) => l.reload({ clear: true })],
+    ['a reset, then a reload (another view)', 0, 0, (l: List<number>) => (l.reset(), l.reload())],
+  ])('%s that fails: %i rows while it is out, %i after', async (_, whileOut, after, again) => {
+    const m = manual()
+    const list = usePagedList({ pageSize: 20, fetch: m.fetch })
+    void list.reload()
+    m.calls[0].resolve(rows(20))
+    await Promise.resolve()
+    void list.next()
+    m.calls[1].resolve(rows(20, 20))
+    await new Promise((r) => setTimeout(r))
+    const run = again(list)
+    expect(list.rows.value).toHaveLength(whileOut)
+    m.calls[2].reject({ code: 500, msg: '服务器开小差了' })
+    await run
+    expect(list.rows.value).toHaveLength(after)
+    expect([list.state.value, list.empty.value, list.showEnd.value]).toEqual(['error', false, false])
+    // the retry asks page 1, whose rows replace the kept ones
+    void list.retry()
+    expect(m.calls[3].q).toEqual({ pageIndex: 1, pageSize: 20 })
+    m.calls[3].resolve(rows(5, 100))
+    await new Promise((r) => setTimeout(r))
+    expect([list.rows.value, list.state.value, list.pageIndex.value]).toEqual([rows(5, 100), 'done', 1])
+  })
+
+  it.each([
+    ['an error answer', { code: 500, msg: '服务器开小差了' }],
+    ['an HTML 502', '<html>502 Bad Gateway</html>'],
+    ['no connection', { errMsg: 'request:fail network' }],
+    ['a timeout', { errMsg: 'request:fail timeout' }],
+  ])('a failed reload (%s) keeps the rows and the page reached; the next page is not asked past it', async (_, fault) => {
     let fail = false
-    const list = usePagedList({ pageSize: 20, fetch: async () => (fail ? Promise.reject({ errMsg: 'x' }) : rows(5)) })
+    const fetch = vi.fn(async ({ pageIndex }: PageQuery) => (fail ? Promise.reject(fault) : rows(20, (pageIndex - 1) * 20)))
+    const list = usePagedList({ pageSize: 20, fetch, mask: true })
     await list.reload()
     fail = true
     await list.reload()
-    expect(list.rows.value).toEqual([])
-    expect(list.state.value).toBe('error')
+    expect([list.rows.value, list.pageIndex.value, list.state.value, feedback.loading]).toEqual([rows(20), 1, 'error', null])
+    await list.next()
+    expect(fetch).toHaveBeenCalledTimes(2)
   })
 
   it('a superseded reply never overwrites the newer one', async () => {
@@ -120,11 +155,17 @@ describe('pagedList component', () => {
     expect(wrapper.text()).toContain('-- 没有更多动态 --')
   })
 
-  it('draws the empty text', async () => {
-    const { list, wrapper } = draw(async () => [])
+  it('draws the empty text 35 % of the list’s height down: from its top to the bottom of the page', async () => {
+    const el = document.createElement('div')
+    Object.defineProperty(el, 'clientHeight', { get: () => 700 })
+    el.getBoundingClientRect = () => ({ top: 0 }) as DOMRect
+    const { list, wrapper } = draw(async () => [], el)
+    ;(wrapper.element as HTMLElement).getBoundingClientRect = () => ({ top: 100 }) as DOMRect
     await list.reload()
     await wrapper.vm.$nextTick()
-    expect(wrapper.text()).toContain('-- 暂无数据 --')
+    await wrapper.vm.$nextTick()
+    const tip = wrapper.get('.paged-list__empty')
+    expect([tip.text(), (tip.element as HTMLElement).style.paddingTop]).toEqual(['-- 暂无数据 --', '210px'])
   })
 
   it('reloads after a tap on the error text', async () => {

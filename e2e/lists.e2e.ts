@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { HANGZHOU, REQUEST_TIMEOUT, page, screen, useApp, type Fault } from './harness.ts'
+
+useApp((s) => s.page.clock.install())
+
+const VISITOR_GOODS = '/api/goods/about/by/visitor'
+const footer = () => screen.onTop('.loadmore').getAttribute('data-status')
+const scroller = (route: string) => page.locator(`[data-route="${route}"] .page-scroll`)
+/** scrolls the page there and waits for the page to hear of it */
+const scrollPage = (route: string, to: 'top' | 'bottom') =>
+  scroller(route).evaluate(
+    (el, where) =>
+      new Promise<void>((done) => {
+        el.addEventListener('scroll', () => done(), { once: true })
+        el.scrollTo(0, where === 'top' ? 0 : el.scrollHeight)
+      }),
+    to,
+  )
+const toBottom = (route: string) => scrollPage(route, 'bottom')
+const toTop = (route: string) => scrollPage(route, 'top')
+
+describe('the home tab’s goods grid when a later page fails', () => {
+  it.each<[Fault]>([['500'], ['html502'], ['offline'], ['hang']])('%s: one request, the retry line, and the page asked again', async (kind) => {
+    await screen.fresh('#/pages/Index/Index', { standin: { location: HANGZHOU } })
+    await expect.poll(() => screen.onTop('.gcard').count()).toBe(15)
+    const asked = screen.count(VISITOR_GOODS)
+    await screen.fail(VISITOR_GOODS, kind)
+    await toBottom('Index')
+    if (kind === 'hang') {
+      await expect.poll(asked).toBe(1)
+      await page.clock.fastForward(REQUEST_TIMEOUT)
+    }
+    await expect.poll(footer).toBe('error')
+    expect(await screen.onTop('.loadmore').innerText()).toBe('加载失败，点击重试')
+    await screen.shot(`lists-home-page2-${kind}`)
+
+    await screen.onTop('.loadmore').click()
+    await expect.poll(() => screen.onTop('.gcard').count()).toBe(30)
+    expect(asked()).toBe(2)
+    await expect.poll(footer).toBe('loadmore')
+  })
+
+  it('cards laid out late at the bottom (a page height off by a pixel) ask nothing more', async () => {
+    await screen.fresh('#/pages/Index/Index', { standin: { location: HANGZHOU } })
+    await expect.poll(() => screen.onTop('.gcard').count()).toBe(15)
+    await screen.fail(VISITOR_GOODS, '500')
+    await toBottom('Index')
+    await expect.poll(footer).toBe('error')
+    // what the off-screen cards do once drawn: the height moves a pixel, the view follows
+    const asks = await scroller('Index').evaluate((el) => {
+      let n = 0
+      const plain = window.fetch
+      window.fetch = (...a) => (n++, plain(...a))
+      ;(el.querySelector('.home') as HTMLElement).style.paddingBottom = '1px'
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+      window.fetch = plain
+      return n
+    })
+    expect(asks).toBe(0)
+    expect(await footer()).toBe('error')
+  })
+
+  it('after a failed page the next reach-bottom asks it again', async () => {
+    await screen.fresh('#/pages/Index/Index', { standin: { location: HANGZHOU } })
+    await expect.poll(() => screen.onTop('.gcard').count()).toBe(15)
+    const asked = screen.count(VISITOR_GOODS)
+    await screen.fail(VISITOR_GOODS, '500')
+    await toBottom('Index')
+    await expect.poll(footer).toBe('error')
+    await toTop('Index')
+    await toBottom('Index')
+    await expect.poll(() => screen.onTop('.gcard').count()).toBe(30)
+    expect(asked()).toBe(2)
+  })
+})
