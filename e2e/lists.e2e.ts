@@ -74,3 +74,56 @@ describe('the home tab’s goods grid when a later page fails', () => {
     expect(asked()).toBe(2)
   })
 })
+
+describe('the activity hub', () => {
+  const HALL = '/api/play/list/all'
+  const cards = () => screen.onTop('.play-card').count()
+
+  /** to the search page and back, then the hub's reload 500 ms after it shows */
+  async function awayAndBack(): Promise<void> {
+    await screen.onTop('.hub__search').click()
+    await screen.waitTop('search')
+    await page.goBack()
+    await screen.waitTop('AboutPlay')
+    await page.clock.fastForward(500)
+  }
+
+  it('a show keeps the cards while page 1 is asked again, and after it fails', async () => {
+    await screen.fresh('#/pages/AboutPlay/AboutPlay', { user: 3 })
+    await page.clock.fastForward(500)
+    await expect.poll(cards).toBe(4)
+
+    const asked = screen.count(HALL)
+    const release = await screen.hold(HALL)
+    await awayAndBack()
+    await expect.poll(asked).toBe(1)
+    expect(await cards()).toBe(4)
+    await release()
+    await expect.poll(() => screen.onTop('.paged-list__line').innerText()).toBe('-- 没有更多动态 --')
+
+    await screen.fail(HALL, '500')
+    await awayAndBack()
+    await screen.waitToast('服务器开小差了')
+    expect(await cards()).toBe(4)
+    await screen.shot('lists-hub-reload-failed')
+    await screen.onTop('.paged-list__error').click()
+    await expect.poll(() => screen.onTop('.paged-list__error').count()).toBe(0)
+    expect(await cards()).toBe(4)
+  })
+
+  it('after 1000 px of scrolling the launch button still launches', async () => {
+    await screen.fresh('#/pages/AboutPlay/AboutPlay', { user: 3 })
+    await page.clock.fastForward(500)
+    await expect.poll(cards).toBe(4)
+    // a hall long enough to scroll past 1000 px
+    await scroller('AboutPlay').evaluate((el) => ((el.querySelector('.paged-list') as HTMLElement).style.paddingBottom = '1200px'))
+    await scroller('AboutPlay').evaluate((el) => el.scrollTo(0, 1500))
+    await expect.poll(() => screen.onTop('.paged-list__top').isVisible()).toBe(true)
+    await screen.shot('lists-hub-scrolled')
+    const launch = (await screen.onTop('.hub__launch').boundingBox())!
+    const backTop = (await screen.onTop('.paged-list__top').boundingBox())!
+    expect(backTop.y + backTop.height).toBeLessThanOrEqual(launch.y)
+    await screen.onTop('.hub__launch').click()
+    await screen.waitTop('launch')
+  })
+})
