@@ -160,6 +160,29 @@ describe('merchant details', () => {
   })
 })
 
+describe('carousels', () => {
+  /** every picture of the carousel has come in and no spinner is left */
+  const allIn = (page: Page, carousel: string) =>
+    top(page)
+      .locator(`${carousel} .spic`)
+      .evaluateAll((pics) => pics.map((p) => !!(p.querySelector('img') as HTMLImageElement).naturalWidth && !p.querySelector('.spic__spin')))
+
+  it.each([
+    ['the guide banners', '/pages/Index/ShoppingGuide/ShoppingGuide', '.guide__swipe', 2, 3000],
+    ['a merchant’s slides', '/pages/Index/MerchantDetails/MerchantDetails?keyWord=6', '.mdet__slides', 3, 2000],
+  ])('%s draw every slide as it comes round', async (_, path, carousel, n, every) => {
+    const page = await phone()
+    await page.clock.install()
+    await open(page, path)
+    await expect.poll(() => top(page).locator(`${carousel} .spic`).count()).toBe(n)
+    for (let i = 1; i < n; i++) {
+      await page.clock.runFor(every + 500)
+      await expect.poll(() => top(page).locator(`${carousel} .van-swipe__indicator--active`).evaluate((d) => [...d.parentElement!.children].indexOf(d))).toBe(i)
+    }
+    await expect.poll(() => allIn(page, carousel)).toEqual(Array(n).fill(true))
+  })
+})
+
 describe('city picker', () => {
   it('a city by letter, a hot chip and a search; the home tab shows it and the guide sends it', async () => {
     const page = await phone()
