@@ -246,6 +246,20 @@ describe('search', () => {
     await page.unroute('**/api/goods/about/search/list*')
   })
 
+  it('a tab tap after editing the box asks with the box’s text, and so does every later tab', async () => {
+    await screen.fresh('#/pages/Dynamic/Dynamic', { user: 3 })
+    await screen.goTo('/pages/Index/SearchList/SearchList?keyWord=推理&type=-1')
+    await screen.waitTop('SearchList')
+    await expect.poll(async () => (await app.last(GOODS_SEARCH))?.params.search).toBe('推理')
+    await onTop('.sh__input').fill('桌游')
+    await tab('活动').click()
+    await expect.poll(async () => (await app.last('/api/search/play'))?.params).toMatchObject({ search: '桌游', pageIndex: '1' })
+    await expect.poll(() => onTop('.ac').allInnerTexts()).toEqual([expect.stringContaining('桌游')])
+    await tab('商品').click()
+    await expect.poll(async () => (await app.last(GOODS_SEARCH))?.params.search).toBe('桌游')
+    expect(await onTop('.sh__input').inputValue()).toBe('桌游')
+  })
+
   it('a visitor arriving from the shopping guide sees no rows and nothing is asked', async () => {
     await app.resetSeed()
     await screen.fresh('#/pages/Dynamic/Dynamic', { user: null })

@@ -78,9 +78,10 @@ export function useSearchResults(type: Ref<number>) {
     void list.reload()
   }
 
-  function search(text: string): void {
+  /** The text in the box, on `tab` (the current one by default): box and rows always agree. */
+  function search(text: string, tab: TabValue = isActive.value): void {
     confirmed.value = text
-    show(isActive.value)
+    show(tab)
   }
 
   const postRows = list.rows as unknown as Ref<Post[]>
@@ -101,7 +102,6 @@ export function useSearchResults(type: Ref<number>) {
     isActive,
     confirmed,
     list,
-    show,
     search,
     likePost: (p: Post) => posts.handleLikes(p),
     followPost: (p: Post) => posts.handleFollow(p),
