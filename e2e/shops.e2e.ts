@@ -239,6 +239,34 @@ describe('city picker', () => {
     expect(await top(page).locator('.srow__name').allInnerTexts()).toEqual(['胡同桌游', '北平剧本杀社'])
   })
 
+  it('the same city searched again scrolls there again, after "定" and after a city tap', async () => {
+    const page = await phone()
+    await open(page, '/pages/Index/CityPositioning/CityPositioning')
+    const picker = top(page)
+    await expect.poll(() => picker.locator('[data-chip="hot"]').count()).toBe(7)
+    const box = picker.locator('.clist__box')
+    const scrolled = () => box.evaluate((el) => Math.round(el.scrollTop))
+    const rowTop = () =>
+      picker.evaluate((el) => Math.round(el.querySelector('[data-city="北京"]')!.getBoundingClientRect().top - el.querySelector('.clist__box')!.getBoundingClientRect().top))
+    const search = async () => {
+      await picker.locator('.cpos__input').fill('北京')
+      await picker.locator('.cpos__input').press('Enter')
+      // under the sticky title (30 px); a repeated search stops a pixel lower
+      await expect.poll(rowTop, { timeout: 5000 }).toBeOneOf([30, 31])
+    }
+    const backToTop = (tap: () => Promise<void>) => async () => {
+      await tap()
+      await expect.poll(scrolled, { timeout: 5000 }).toBe(0)
+    }
+    const byKey = backToTop(() => picker.locator('[data-key="定"]').click())
+    const byCity = backToTop(() => picker.locator('[data-city="北京"]').click())
+    for (const away of [byKey, byCity, byKey, byCity]) {
+      await search()
+      await away()
+    }
+    await search()
+  })
+
   it('the sticky title is pushed by the next one; "定" and "热" go to the top', async () => {
     const page = await phone()
     await open(page, '/pages/Index/CityPositioning/CityPositioning')
