@@ -225,7 +225,7 @@ describe('follow, home pages and own lists', () => {
     expect((await app.last('/api/forum/delete'))?.params).toMatchObject({ followId: '4', userId: '3' })
   })
 
-  it('an interest page opens from the chosen interests and lists its posts; an own post takes a like', async () => {
+  it('an interest page opens from the chosen interests and lists its posts; an own post takes a like; another’s private goods draws no count as a picture', async () => {
     await asUser(3, '#/pages/My/Screen/Screen')
     await onTop('.my-screen__chip').first().waitFor()
     await snap('my-screen-interests')
@@ -244,5 +244,12 @@ describe('follow, home pages and own lists', () => {
     await mine.locator('.pc-card__act').first().click()
     await expect.poll(() => mine.locator('.pc-card__act').first().innerText()).toBe('3')
     await snap('interest-posts')
+
+    // another merchant's private-goods post comes with a picture count: no picture is drawn of it
+    await page.goto(`${app.url}?e2e=1#/pages/Index/ListCityLimit/ListCityLimit?interestId=1&interestName=${encodeURIComponent('剧本杀')}`)
+    await appReady(page)
+    const locked = onTop('.pc-card').filter({ hasText: '《夜航》' })
+    await expect.poll(() => locked.count(), { timeout: 5000 }).toBe(1)
+    expect(await locked.locator('.pc-card__cell').count()).toBe(0)
   })
 })

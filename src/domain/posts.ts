@@ -15,16 +15,24 @@ export interface Post extends Omit<Forum, 'forumPictures'> {
 
 /**
  * Shapes a received post. With `convert`, a private-goods post's picture count becomes tile slots;
- * otherwise the "@"-joined addresses are split and a last ".mp4" address becomes the video.
+ * otherwise the "@"-joined addresses are split and a last ".mp4" address becomes the video. A
+ * private-goods post sent to someone other than its author carries a count in place of its
+ * addresses: unconverted, it draws no pictures (a count is never an address).
  */
 export function shapePost(row: Forum, convert: boolean): Post {
   const out: Post = { ...row }
   const secret = row.secretGoodsId == null ? '' : String(row.secretGoodsId)
-  if (convert && secret !== '' && secret.includes('*')) {
+  const privateGoods = secret !== '' && secret.includes('*')
+  if (convert && privateGoods) {
     const n = Number(row.forumPictures)
     const count = typeof row.forumPictures === 'string' && row.forumPictures.trim() !== '' && Number.isInteger(n) && n > 0 ? n : 0
     out.forumPictures = Array.from({ length: count }, (_, i) => i)
     out.isKey = true
+    return out
+  }
+  if (privateGoods && typeof row.forumPictures === 'string' && /^\s*\d+\s*$/.test(row.forumPictures)) {
+    out.forumPictures = []
+    out.isKey = false
     return out
   }
   if (typeof row.forumPictures === 'string' && row.forumPictures !== '') {

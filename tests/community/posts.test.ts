@@ -34,7 +34,8 @@ describe('shapePost', () => {
     ['an address without a dot', forum({ forumPictures: 'mp4' }), true, { forumPictures: ['mp4'], forumVideo: undefined }],
     ['a private goods on a converting list: tile slots', forum({ forumPictures: '3', secretGoodsId: '*58' }), true, { forumPictures: [0, 1, 2], isKey: true }],
     ['a private goods count that is no number gives no slots', forum({ forumPictures: 'x', secretGoodsId: '*58' }), true, { forumPictures: [], isKey: true }],
-    ['a private goods with conversion off is split', forum({ forumPictures: '3', secretGoodsId: '*58' }), false, { forumPictures: ['3'], isKey: false }],
+    ['a private goods with conversion off draws no count as a picture', forum({ forumPictures: '3', secretGoodsId: '*58' }), false, { forumPictures: [], isKey: false }],
+    ['a private goods with conversion off, its addresses sent (the author’s own): split', forum({ forumPictures: 'a.png@b.png', secretGoodsId: '*58' }), false, { forumPictures: ['a.png', 'b.png'], isKey: false }],
     ['a goods id without "*" is split', forum({ forumPictures: 'a.png', secretGoodsId: '58' }), true, { forumPictures: ['a.png'], isKey: false }],
   ])('%s', (_, row, convert, expected: Partial<Post>) => {
     const { forumPictures, forumVideo, isKey } = shapePost(row, convert)
