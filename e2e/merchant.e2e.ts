@@ -286,6 +286,24 @@ describe('a merchant’s goods list', () => {
     expect(await field('商品分类').inputValue()).toBe('')
   })
 
+  it('a cancelled turn of the category wheel brings back the confirmed columns', async () => {
+    await openEditor(6)
+    const column = (c: number) => onTop(`.cp__col[data-column="${c}"] .cp__item`)
+    const on = (c: number) => onTop(`.cp__col[data-column="${c}"] .cp__item.is-on`).innerText()
+    await field('商品分类').click()
+    await expect.poll(() => column(2).allInnerTexts()).toEqual(['古风情感', '现代情感', '欢乐撕逼'])
+    await column(0).filter({ hasText: '桌游' }).click()
+    await expect.poll(() => column(2).allInnerTexts()).toEqual(['德式策略', '美式策略'])
+    await onTop('.cp__btn').filter({ hasText: '取消' }).click()
+    await expect.poll(() => onTop('.cp__btn--ok').isVisible()).toBe(false)
+
+    await field('商品分类').click()
+    await expect.poll(() => Promise.all([on(0), on(1), on(2)])).toEqual(['剧本杀', '情感本', '古风情感'])
+    await snap('merchant-editor-picker-cancelled')
+    await onTop('.cp__btn--ok').click()
+    await expect.poll(() => field('商品分类').inputValue()).toBe('剧本杀,情感本,古风情感')
+  })
+
   it('a failed picture upload takes the mask down and says so', async () => {
     await openEditor(6)
     await page.route('**/oss/', (r) => r.abort('failed'))

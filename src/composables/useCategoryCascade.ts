@@ -1,5 +1,6 @@
 // The three category columns of the goods editor: each level loads the next for its first entry;
-// an empty level empties the columns below it and says so.
+// an empty level empties the columns below it and says so. Turns are tried out in the picker: a
+// cancel brings back the columns the last confirmed choice was made in.
 import { shallowRef } from 'vue'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
@@ -69,13 +70,30 @@ export function useCategoryCascade() {
     if (rows.length) await loadTwo(rows[0].id)
   }
 
+  // the columns as they stood before the first turn since the last confirm or cancel
+  let kept: CategoryEntry[][] | null = null
+
   /** A column turned: the first reloads the second (and so the third), the second the third. */
   function turned(column: number, index: number): void {
     const entry = columns.value[column]?.[index]
     if (!entry) return
+    if (column < 2) kept ??= columns.value
     if (column === 0) void loadTwo(entry.id)
     else if (column === 1) void loadThree(entry.id)
   }
 
-  return { columns, load, turned }
+  /** The choice was confirmed: the columns turned to stand. */
+  function keep(): void {
+    kept = null
+  }
+
+  /** The picker closed without confirming: the turned columns go, and so do replies still out for them. */
+  function restore(): void {
+    if (!kept) return
+    for (let l = 0; l < 3; l++) generation[l]++
+    columns.value = kept
+    kept = null
+  }
+
+  return { columns, load, turned, keep, restore }
 }

@@ -80,4 +80,29 @@ describe('category cascade', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(names(c)[1]).toEqual(['情感本'])
   })
+
+  it.each([
+    ['a cancel brings back the columns of the last confirm', false, [['剧本杀', '亲子乐园', '宠物'], ['情感本'], ['古风情感']]],
+    ['a confirm keeps the turned columns', true, [['剧本杀', '亲子乐园', '宠物'], ['手工课堂', '室内乐园'], []]],
+  ])('%s', async (_, confirmed, after) => {
+    const c = useCategoryCascade()
+    await c.load()
+    c.turned(0, 1)
+    await vi.waitFor(() => expect(names(c)[1]).toEqual(['手工课堂', '室内乐园']))
+    if (confirmed) c.keep()
+    c.restore()
+    expect(names(c)).toEqual(after)
+  })
+
+  it('a reply still out for a turn that was cancelled is dropped', async () => {
+    const c = useCategoryCascade()
+    await c.load()
+    let release: () => void = () => {}
+    http.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve({ code: 200, msg: '', data: tree['two:8'] }))))
+    c.turned(0, 1)
+    c.restore()
+    release()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(names(c)).toEqual([['剧本杀', '亲子乐园', '宠物'], ['情感本'], ['古风情感']])
+  })
 })
