@@ -52,8 +52,17 @@ async function snap(name: string): Promise<void> {
 const grid = (title: string) => onTop('.pg').filter({ has: page.locator('.pg__title', { hasText: new RegExp(`^${title}`) }) })
 const field = (placeholder: string) => onTop(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`)
 
+/** The app goes to the background and comes back: the page on top shows again. */
+const awayAndBack = async () => {
+  for (const state of ['hidden', 'visible'])
+    await page.evaluate((v) => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+}
+
 describe('merchant application', () => {
-  it('a member applies, waits, is approved by the back office and then keeps a shop', async () => {
+  it('a member applies, waits and is approved by the back office', async () => {
     await app.resetSeed()
     await asUser(3, '/pages/My/join/applyJoin')
     await expect.poll(() => onTop('.aj__submit').innerText()).toBe('提交')
@@ -85,6 +94,10 @@ describe('merchant application', () => {
 
     // the back office passes it
     await control('POST', '/__test/merchant/decide', { userId: 3, result: 'pass' })
+  })
+
+  // goes on from the merchant approved above, whose shop is not set up yet
+  it('the new merchant keeps a shop: what was picked stays through a show, then it is saved', async () => {
     await asUser(3, '/pages/My/merchant_mana/merchantMana')
     await expect.poll(() => onTop('.st__kind input').inputValue()).toBe('商家类型： 桌游')
     await snap('merchant-shop-empty')
@@ -99,6 +112,13 @@ describe('merchant application', () => {
     await expect.poll(() => onTop('.pg__pic img').first().getAttribute('src')).toContain('/oss/Image/')
     await pickFiles(() => onTop('[aria-label="添加轮播图"]').click(), ['photo-blue.png', 'photo-green.png'])
     await expect.poll(() => grid('轮播图').locator('.pg__pic:not(.pg__add)').count()).toBe(2)
+    // the shop is asked for again on every show; the shop not set up yet changes nothing picked
+    const asked = screen.count('/api/merchant/shop/info')
+    await awayAndBack()
+    await expect.poll(asked).toBe(1)
+    await screen.settled()
+    expect(await grid('轮播图').locator('.pg__pic:not(.pg__add)').count()).toBe(2)
+    expect(await grid('门店封面图').locator('.pg__pic:not(.pg__add)').count()).toBe(1)
     await field('门店名称').fill('思远桌游馆')
     await field('门店简介').fill('两百款桌游，周末通宵局')
     await field('请输入详细地址').fill('文一西路 969 号 3 楼')
