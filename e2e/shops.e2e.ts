@@ -184,6 +184,15 @@ describe('carousels', () => {
 })
 
 describe('city picker', () => {
+  /** the picker opened first, its hot cities in */
+  async function openPicker() {
+    const page = await phone()
+    await open(page, '/pages/Index/CityPositioning/CityPositioning')
+    const picker = top(page)
+    await expect.poll(() => picker.locator('[data-chip="hot"]').count()).toBe(7)
+    return { page, picker }
+  }
+
   it('a city by letter, a hot chip and a search; the home tab shows it and the guide sends it', async () => {
     const page = await phone()
     await open(page, '/pages/Index/Index')
@@ -240,10 +249,7 @@ describe('city picker', () => {
   })
 
   it('the same city searched again scrolls there again, after "定" and after a city tap', async () => {
-    const page = await phone()
-    await open(page, '/pages/Index/CityPositioning/CityPositioning')
-    const picker = top(page)
-    await expect.poll(() => picker.locator('[data-chip="hot"]').count()).toBe(7)
+    const { picker } = await openPicker()
     const box = picker.locator('.clist__box')
     const scrolled = () => box.evaluate((el) => Math.round(el.scrollTop))
     const rowTop = () =>
@@ -268,10 +274,7 @@ describe('city picker', () => {
   })
 
   it('the sticky title is pushed by the next one; "定" and "热" go to the top', async () => {
-    const page = await phone()
-    await open(page, '/pages/Index/CityPositioning/CityPositioning')
-    const picker = top(page)
-    await expect.poll(() => picker.locator('[data-chip="hot"]').count()).toBe(7)
+    const { page, picker } = await openPicker()
     const box = picker.locator('.clist__box')
     await box.evaluate((el) => el.addEventListener('scrollend', () => (el.dataset.e2eScrolled = '1'), { once: true }))
     await picker.locator('[data-key="Z"]').click()
