@@ -86,9 +86,13 @@ describe('category tab', () => {
       await screen.fresh('#/pages/classify/index', { user: 3 })
       await expect.poll(() => onTop('.ci__chip').count()).toBe(10)
       await onTop('.ci__chip').nth(5).click()
-      // the chip's centre against the bar's centre, once the smooth scroll has come to rest
+      // the chip's centre against the bar's centre, measured only at rest: a smooth scroll passes the middle on its way
       const offCentre = () =>
-        onTop('.ci__two').evaluate((bar) => {
+        onTop('.ci__two').evaluate(async (bar) => {
+          for (let last = -1, still = 0; still < 8; last = bar.scrollLeft) {
+            await new Promise(requestAnimationFrame)
+            still = bar.scrollLeft === last ? still + 1 : 0
+          }
           const b = bar.getBoundingClientRect()
           const c = bar.querySelector('.ci__chip.is-on')!.getBoundingClientRect()
           return Math.abs(c.left + c.width / 2 - (b.left + b.width / 2))

@@ -230,6 +230,8 @@ describe('wallet edges', () => {
     await screen.onTop('[data-month="3"]').click()
     await expect.poll(() => screen.onTop('.record-list').innerText()).toContain(`-- ${far}年03月暂无提现记录 --`)
     expect((await app.last('/api/transaction/wallet/list'))?.params).toMatchObject({ begin: `${far}-03-01`, end: `${far}-04-01` })
+    await screen.settled()
+    await screen.shot('wallet-record-empty-month')
   })
 
   it('cards: opening one swipe row closes the other; a failed list leaves no mask', async () => {
