@@ -195,6 +195,8 @@ describe('about, legal and web pages', () => {
     await screen.onTop('.rich-text p').nth(3).click()
     // the broken picture's error has come (the view hid it): a surviving onerror would have run with it
     await expect.poll(() => onTop('.rich-text p img').evaluate((img: HTMLImageElement) => img.complete && img.hidden)).toBe(true)
+    // and no broken frame is left on the page
+    expect(await onTop('.rich-text p img').evaluate((img) => getComputedStyle(img).display)).toBe('none')
     expect(await stored('pwned')).toBeNull()
     expect(await onTop('.rich-text script, .rich-text iframe, .rich-text form, .rich-text [style]').count()).toBe(0)
     await screen.shot('account-privacy')

@@ -57,6 +57,9 @@ describe('category tab', () => {
     await expect.poll(() => onTop('.ci__chip.is-on').innerText()).toBe('露营')
     await onTop('.ci__chip').filter({ hasText: '徒步' }).click()
     await expect.poll(() => onTop('.ci__item').count()).toBe(0)
+    // an empty grid, with no words of its own
+    await screen.settled()
+    expect(await onTop('.ci__three').innerText()).toBe('')
 
     // a failed chip request: a tap on the selected chip asks again
     await app.failNext('/api/goods/type/three/list', '500', '分类加载失败')
@@ -73,6 +76,31 @@ describe('category tab', () => {
     const asked = await app.last('/api/goods/about/three/type')
     expect(asked?.params).toMatchObject({ pageIndex: '1', pageSize: '20', userId: '3' })
     await screen.shot('category-goods')
+  })
+
+  it('a chip tapped far along the bar comes to the middle of the bar', async () => {
+    const chips = Array.from({ length: 10 }, (_, i) => ({ id: 900 + i, goodsTypeTwoName: `第${i + 1}类玩法` }))
+    const many = (route: import('playwright-core').Route) => route.fulfill({ json: { code: 200, msg: '操作成功', data: chips } })
+    await page.route('**/api/goods/type/two/list**', many)
+    try {
+      await screen.fresh('#/pages/classify/index', { user: 3 })
+      await expect.poll(() => onTop('.ci__chip').count()).toBe(10)
+      await onTop('.ci__chip').nth(5).click()
+      // the chip's centre against the bar's centre, measured only at rest: a smooth scroll passes the middle on its way
+      const offCentre = () =>
+        onTop('.ci__two').evaluate(async (bar) => {
+          for (let last = -1, still = 0; still < 8; last = bar.scrollLeft) {
+            await new Promise(requestAnimationFrame)
+            still = bar.scrollLeft === last ? still + 1 : 0
+          }
+          const b = bar.getBoundingClientRect()
+          const c = bar.querySelector('.ci__chip.is-on')!.getBoundingClientRect()
+          return Math.abs(c.left + c.width / 2 - (b.left + b.width / 2))
+        })
+      await expect.poll(offCentre).toBeLessThanOrEqual(1)
+    } finally {
+      await page.unroute('**/api/goods/type/two/list**', many)
+    }
   })
 
   it('a visitor sees the levels; the search box and the items lead to login', async () => {

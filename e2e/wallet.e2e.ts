@@ -218,6 +218,20 @@ describe('wallet edges', () => {
     await expect.poll(() => screen.onTop('[data-row="cashlog"]').count()).toBe(17)
     await screen.settled()
     await screen.shot('wallet-record-month')
+
+    // a month years back can be picked too, and its empty list names that month
+    const far = now.getFullYear() - 8
+    await screen.action('pick-month').click()
+    for (let i = 0; i < 10 && (await screen.field('sheet-year').textContent()) !== `${far}年`; i++) {
+      if (await screen.action('prev-year').isDisabled()) break
+      await screen.action('prev-year').click()
+    }
+    expect(await screen.field('sheet-year').textContent()).toBe(`${far}年`)
+    await screen.onTop('[data-month="3"]').click()
+    await expect.poll(() => screen.onTop('.record-list').innerText()).toContain(`-- ${far}年03月暂无提现记录 --`)
+    expect((await app.last('/api/transaction/wallet/list'))?.params).toMatchObject({ begin: `${far}-03-01`, end: `${far}-04-01` })
+    await screen.settled()
+    await screen.shot('wallet-record-empty-month')
   })
 
   it('cards: opening one swipe row closes the other; a failed list leaves no mask', async () => {
@@ -247,11 +261,17 @@ describe('wallet edges', () => {
     await screen.waitTop('addCard')
     await screen.field('holder').fill('陈思远')
     await screen.field('idcard').fill('110105199203154512')
-    await screen.field('bank').fill('交通银行')
+    await screen.field('bank').fill('交行')
     await screen.field('bankcard').fill('6222600260001234')
     await screen.field('phone').fill('15800158003')
     await screen.field('sms').click()
     await screen.field('code').fill(await smsCode('15800158003'))
+    // a name no bank answers to is told in the user's words, and nothing is sent
+    const adds = screen.count('/api/personal/user/bank/update')
+    await screen.action('submit').click()
+    await screen.waitToast('未找到该开户银行，请输入银行全称')
+    expect(adds()).toBe(0)
+    await screen.field('bank').fill('交通银行')
     await screen.shot('wallet-add-card-old')
     await screen.action('submit').click()
     await screen.waitTop('cardMana')

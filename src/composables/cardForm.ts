@@ -5,13 +5,13 @@ import { showToast } from '@/platform/feedback'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
 import { useInfo } from '@/store'
-import { checkCardForm, type CardForm } from '@/domain/wallet'
+import { checkCardForm, NO_BANK, type CardForm } from '@/domain/wallet'
 import { useSmsCode, formToast } from './useSmsCode'
 import { usePageTimeout } from './usePageTimeout'
 
 export interface CardFormOptions {
-  /** the bank id to send for the current form, or undefined when none matches */
-  bankId: (form: CardForm) => number | string | undefined
+  /** the bank id to send for the current form (asked once the checks pass), or undefined when none matches */
+  bankId: (form: CardForm) => number | string | undefined | Promise<number | string | undefined>
   /** 'after-tips': toast, then back 1550 ms later; 'at-once': back, then toast */
   done: 'after-tips' | 'at-once'
 }
@@ -30,8 +30,13 @@ export function useCardForm(opts: CardFormOptions) {
     if (failure) return failure.tips ? tips(failure.text) : formToast(failure.text)
     sending.value = true
     try {
+      const bankId = await opts.bankId(form)
+      if (bankId === undefined) {
+        sending.value = false
+        return formToast(NO_BANK)
+      }
       await Http(endpoints.bankUpdate, 'POST', {
-        bankId: opts.bankId(form),
+        bankId,
         code: form.Verificationcode,
         myBankCode: form.bankcard,
         myBankIdCard: form.IDnumber,

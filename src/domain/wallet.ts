@@ -121,6 +121,13 @@ export function monthRange(m: Month): { begin: string; end: string } {
   return { begin: firstDay(m), end: firstDay(next) }
 }
 
+/** The first year the month sheet offers: records of any year since can be looked up. */
+export const FIRST_RECORD_YEAR = 1970
+
+/** The empty list's words for the shown month. */
+export const noRecordsText = (shown: Month, now: Month): string =>
+  `-- ${shown.year === now.year && shown.month === now.month ? '本月' : monthLabel(shown)}暂无提现记录 --`
+
 // ---- the card forms ----
 
 export interface CardForm {
@@ -151,6 +158,9 @@ export function checkCardForm(f: CardForm): { text: string; tips: boolean } | nu
   const hit = steps.find(([fails]) => fails)
   return hit ? { text: hit[1], tips: hit[2] } : null
 }
+
+/** The older form's typed bank name matches no bank the backend lists. */
+export const NO_BANK = '未找到该开户银行，请输入银行全称'
 
 /** The bank whose name equals the typed one (the older form types the bank). */
 export const bankByName = (banks: readonly Bank[], name: string): Bank | undefined => banks.find((b) => b.bankName === name.trim())

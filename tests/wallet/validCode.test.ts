@@ -9,7 +9,11 @@ describe('validCode', () => {
     await input.setValue('12a3')
     expect(w.emitted('finish')).toBeUndefined()
     expect((input.element as HTMLInputElement).value).toBe('123')
+    // more digits than boxes are refused whole, not cut into a code
     await input.setValue('1234567')
+    expect(w.emitted('finish')).toBeUndefined()
+    expect((input.element as HTMLInputElement).value).toBe('123')
+    await input.setValue('123456')
     expect(w.emitted('finish')).toEqual([['123456']])
     // filled boxes show dots, never the digits
     expect(w.findAll('.valid-code__dot')).toHaveLength(6)

@@ -73,6 +73,7 @@ describe('merchant application', () => {
   it.each([
     ['an unverified user', 2, application, '请先完成实名认证'],
     ['an unknown shop kind', 3, { ...application, guideTypeId: 99 }, '请选择店铺分类'],
+    ['a phone longer than 11 digits', 3, { ...application, merchantPhone: '1580015800312' }, '联系电话格式错误'],
     ['a licence the store does not hold', 3, { ...application, merchantLicenseImg: '/oss/Image/nothing.png' }, '营业执照无效，请重新上传'],
     ['a licence elsewhere', 3, { ...application, merchantLicenseImg: 'https://example.com/x.png' }, '营业执照无效，请重新上传'],
     ['someone else’s id', 3, { ...application, userId: 4 }, '无权操作'],

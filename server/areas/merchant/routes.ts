@@ -49,7 +49,8 @@ export const merchantArea = defineArea({
       if (old?.merchantState === 0) fail('您的申请正在审核中，请耐心等待')
       if (old?.merchantState === 2 || me.userRole === 'DEFAULT') fail('您已经是商家了')
       const merchantLinkman = p.str('merchantLinkman', { max: 30 }).trim()
-      const merchantPhone = p.str('merchantPhone', { max: 11 }).trim()
+      // longer than the field's 11 (a whole pasted number) is told in the user's words
+      const merchantPhone = p.str('merchantPhone', { max: 32 }).trim()
       if (!/^\d{1,11}$/.test(merchantPhone)) fail('联系电话格式错误')
       const merchantAddress = p.str('merchantAddress', { max: 100 }).trim()
       const merchantLicenseImg = storedFile(db, p.str('merchantLicenseImg', { max: 300 }), 'image', '营业执照')

@@ -30,7 +30,8 @@ export const walletArea = defineArea({
 
     api.post('/api/personal/user/bank/update', (p, ctx) => {
       const me = signedInActor(p, ctx)
-      const bankId = p.int('bankId', { min: 1 })
+      // a form that names no known bank hears it in the user's words
+      const bankId = p.optInt('bankId', { min: 1 }) ?? 0
       const name = p.str('myBankUsername', { max: 32 }).trim()
       if (!name) fail('请输入持卡人姓名')
       const idCard = p.str('myBankIdCard', { max: 18 }).trim()

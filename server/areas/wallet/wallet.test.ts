@@ -144,6 +144,7 @@ describe('cards', () => {
   it('adding needs the code sent to the bank phone and a known bank', async () => {
     const code = await smsCode('15800158003')
     expect(await post(ADD_CARD, card(code, { bankId: 99 }))).toMatchObject({ code: 500, msg: '请选择开户银行' })
+    expect(await post(ADD_CARD, card(code, { bankId: '' }))).toMatchObject({ code: 500, msg: '请选择开户银行' })
     expect(await post(ADD_CARD, card(code, { myBankPhone: '13600136006' }))).toMatchObject({ code: 500, msg: '请先获取验证码' })
     expect(await post(ADD_CARD, card(code, { myBankCode: '62270012345678A' }))).toMatchObject({ code: 500, msg: '银行卡号格式错误' })
     expect((await post(ADD_CARD, card(code))).code).toBe(200)
