@@ -2,6 +2,7 @@
 // name is its key in the database (`ctx.db.<name>`).
 import { sessionsArea } from '../auth.ts'
 import { controlsArea } from '../controls.ts'
+import { requestKeysArea } from '../once.ts'
 import { objectsArea } from '../oss/store.ts'
 import { accountArea } from './account/routes.ts'
 import { categoriesArea } from './categories/routes.ts'
@@ -27,6 +28,7 @@ import { walletArea } from './wallet/routes.ts'
 export const AREAS = [
   controlsArea,
   sessionsArea,
+  requestKeysArea,
   objectsArea,
   usersArea,
   loginArea,

@@ -9,6 +9,8 @@ export const endpoints = {
   updatePassword: '/api/login/update/password',
   updatePay: '/api/login/update/pay',
   loginWxChat: '/api/login/wxChat',
+  // ends the backend's session at log-out and account deletion
+  signOut: '/api/login/logout',
   personalattention: '/api/personal/attention',
   bankList: '/api/personal/bank/list',
   personalFollow: '/api/personal/follow',

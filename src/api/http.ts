@@ -13,6 +13,9 @@ export interface TransportFailure {
   errMsg: string
 }
 
+/** A rejection without an answer: the backend may or may not have taken the request. */
+export const isTransportFailure = (e: unknown): e is TransportFailure => !!e && typeof e === 'object' && typeof (e as TransportFailure).errMsg === 'string'
+
 export type Params = Record<string, string | number | boolean | null | undefined | Array<string | number>>
 
 export const GENERAL_ERROR = '发生错误，请稍后再试'
@@ -44,7 +47,12 @@ function untilAborted<T>(p: Promise<T>, signal: AbortSignal): Promise<T> {
   })
 }
 
-export async function Http<T = unknown>(path: string, method: string, data?: Params | null): Promise<Envelope<T>> {
+export interface HttpOptions {
+  /** a call whose failure the person need not hear of: no toast, no session end, the mask untouched */
+  quiet?: boolean
+}
+
+export async function Http<T = unknown>(path: string, method: string, data?: Params | null, opts: HttpOptions = {}): Promise<Envelope<T>> {
   const verb = method.toUpperCase()
   const encoded = formEncode(data)
   let url = settings.base + path
@@ -70,7 +78,7 @@ export async function Http<T = unknown>(path: string, method: string, data?: Par
     text = (await (early ? untilAborted(early, ctrl.signal) : fetchText(url, init))).text
   } catch (e) {
     // no answer: no toast, but never leave a mask up over a dead request
-    hideLoading()
+    if (!opts.quiet) hideLoading()
     const failure: TransportFailure = { errMsg: `request:fail ${ctrl.signal.aborted ? 'timeout' : (e as Error)?.message || 'network'}` }
     throw failure
   } finally {
@@ -84,6 +92,7 @@ export async function Http<T = unknown>(path: string, method: string, data?: Par
     /* not JSON: handled as a failure below */
   }
   if (isEnvelopeOk(body)) return body as Envelope<T>
+  if (opts.quiet) throw body
   if (body && typeof body === 'object' && (body as Envelope).code === SESSION_ENDED) {
     // one place says "请先登录" and goes to login, however many requests are refused together
     endSession()

@@ -1,4 +1,5 @@
-// Log-out and account deletion from the personal centre: confirm, end the session here, to login.
+// Log-out and account deletion from the personal centre: confirm, end the session on the backend
+// and here, to login.
 import { ref } from 'vue'
 import { useInfo } from '@/store'
 import { Http } from '@/api/http'
@@ -9,20 +10,39 @@ import { reLaunch } from '@/platform/stack'
 import { SESSION_KEYS } from '@/domain/account'
 import { usePageTimeout } from './usePageTimeout'
 
+/** How long log-out waits for the backend's sign-out before it goes on without it. */
+export const SIGN_OUT_WAIT = 3000
+
 /** Removes the session's storage keys in order, then empties the store's user. */
 export function endLocalSession(): void {
   for (const key of SESSION_KEYS) removeStorageSync(key)
   useInfo().USER(null)
 }
 
+/**
+ * Ends the backend's session, so the next person at the phone finds no working sign-in. Never
+ * rejects and shows nothing: a backend without it (404) or no answer leaves log-out as it was.
+ */
+export function signOut(): Promise<void> {
+  return Http(endpoints.signOut, 'POST', null, { quiet: true }).then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
 export function useAccountExit() {
   const busy = ref(false)
   const { later } = usePageTimeout()
 
-  // Nothing is sent: the app's next requests carry no user id and count as a visitor's.
   async function logOut(): Promise<void> {
+    if (busy.value) return
     const { confirm } = await showModal({ title: '提示', content: '是否确定退出吗?' })
-    if (!confirm) return
+    if (!confirm || busy.value) return
+    busy.value = true
+    showLoading({ title: '', mask: true })
+    // login opens once the old session is gone, so a new sign-in never meets its late end
+    await Promise.race([signOut(), new Promise<void>((done) => later(done, SIGN_OUT_WAIT))])
+    hideLoading()
     endLocalSession()
     void reLaunch('/pages/login/login')
   }
@@ -41,6 +61,7 @@ export function useAccountExit() {
       return
     }
     hideLoading()
+    void signOut()
     // the account is gone: the session ends 1550 ms after the toast
     showToast({ title: '注销成功', icon: 'none' })
     later(() => {

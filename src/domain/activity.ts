@@ -1,6 +1,6 @@
 // Activity rules: the fee's shapes, the sign-up button's conditions, the launch checks, deadlines
 // and the WeChat order object. Money is whole fen as integers; dates are local "YYYY-MM-DD HH:mm:ss".
-import type { Play, PlayJoinRow, WeChatPayOrder } from '@/api/wire'
+import type { PaidOrder, Play, PlayJoinRow, WeChatPayOrder } from '@/api/wire'
 import { fenToYuan } from './money'
 import { formatDateTime as formatLocal, parseDateTime as parseLocal } from './datetime'
 
@@ -111,6 +111,12 @@ export function wxOrder(r: WeChatPayOrder) {
   return { appid: r.appid, noncestr: r.nonceStr, package: r.packages, partnerid: r.mchId, prepayid: r.prepayid, timestamp: r.timeStamp, sign: r.paySign }
 }
 export type WxOrder = ReturnType<typeof wxOrder>
+
+/** A payment order reply that says the activity is paid already and only its sign-up is missing. */
+export function isPaidOrder(r: unknown): r is PaidOrder {
+  const o = r as PaidOrder | null
+  return !!o && typeof o === 'object' && o.orderStatus === 'PAID' && (o.playPayWay === 'WX' || o.playPayWay === 'ZFB')
+}
 
 /** "NO" becomes "YES", anything else "NO". */
 export const flipLike = (v: unknown): YesNo => (v === 'NO' ? 'YES' : 'NO')

@@ -51,6 +51,9 @@ export const WITHDRAW_TEXT = {
   noCard: '请选择提现方式',
   amountRule: '请输入正确的提现金额',
   overBalance: '可提现余额不足！',
+  /** the password page has no record from the form of this run (a link, a reload) */
+  noRecord: '提现信息有误，请返回重新填写',
+  lost: '网络异常，请检查网络后重试',
 } as const
 
 export interface WithdrawInput {

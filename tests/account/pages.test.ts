@@ -35,6 +35,7 @@ vi.mock('@/ossutil/fileUpload', () => ({ fileUpload: (p: string) => upload(p) })
 import { useInfo, type User } from '@/store'
 import { $emit } from '@/platform/events'
 import { SESSION_KEYS } from '@/domain/account'
+import { SIGN_OUT_WAIT } from '@/composables/useAccountExit'
 import My from '@/pages/My/My.vue'
 import PersonalInformation from '@/pages/My/PersonalInformation/PersonalInformation.vue'
 import realAuth from '@/pages/My/realAuth/realAuth.vue'
@@ -147,24 +148,23 @@ describe('storage after the session ends', () => {
   }
   const left = () => Object.keys(localStorage).sort()
 
+  const SIGN_OUT = ['/api/login/logout', 'POST', null, { quiet: true }]
   it.each([
-    ['log-out', 'logout', [{ title: '提示', content: '是否确定退出吗?' }], 0],
-    ['deletion', 'destroy', [{ title: '', content: '您确定要注销账号吗？您的信息将无法恢复！' }], 1550],
-  ])('%s removes the ten keys in order, keeps the rest, empties the user', async (_n, action, dialog, wait) => {
+    ['log-out', 'logout', [{ title: '提示', content: '是否确定退出吗?' }], 0, [SIGN_OUT]],
+    ['deletion', 'destroy', [{ title: '', content: '您确定要注销账号吗？您的信息将无法恢复！' }], 1550, [['/api/login/unsubscribe', 'POST', { userId: 3 }], SIGN_OUT]],
+  ])('%s ends the backend session, removes the ten keys in order, keeps the rest, empties the user', async (_n, action, dialog, wait, sent) => {
     const my = await openMy(userOf('REGISTER'))
     http.mockClear()
     fill()
     modal.mockResolvedValue({ confirm: true, cancel: false })
     await tap(my.wrapper, action)
     expect(modal).toHaveBeenCalledWith(...dialog)
+    expect(http.mock.calls).toEqual(sent)
     if (wait) {
-      expect(http).toHaveBeenCalledWith('/api/login/unsubscribe', 'POST', { userId: 3 })
       expect(toast).toHaveBeenCalledWith('注销成功')
       vi.advanceTimersByTime(wait - 1)
       expect(removed).toEqual([])
       vi.advanceTimersByTime(1)
-    } else {
-      expect(http).not.toHaveBeenCalled()
     }
     expect(removed).toEqual([...SESSION_KEYS])
     expect(left()).toEqual([...KEEP].sort())
@@ -184,6 +184,26 @@ describe('storage after the session ends', () => {
     expect(useInfo().user).not.toBeNull()
   })
 
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['refused (a backend without it)', () => Promise.reject({ code: 404, msg: '接口不存在', data: null }), 0],
+    ['never answered', () => new Promise(() => undefined), SIGN_OUT_WAIT],
+  ])('log-out goes on, saying nothing, when the sign-out is %s', async (_n, answer, wait) => {
+    const my = await openMy(userOf('REGISTER'))
+    http.mockImplementation(answer)
+    modal.mockResolvedValue({ confirm: true, cancel: false })
+    await tap(my.wrapper, 'logout')
+    if (wait) {
+      vi.advanceTimersByTime(wait - 1)
+      await flushPromises()
+      expect(relaunch).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      await flushPromises()
+    }
+    expect(useInfo().user).toBeNull()
+    expect(relaunch).toHaveBeenCalledWith('/pages/login/login')
+    expect(toast).not.toHaveBeenCalled()
+  })
+
   it('a failed deletion keeps the user signed in, and a second tap can try again', async () => {
     const my = await openMy(userOf('REGISTER'))
     modal.mockResolvedValue({ confirm: true, cancel: false })
@@ -193,7 +213,7 @@ describe('storage after the session ends', () => {
     expect(useInfo().user).not.toBeNull()
     expect(relaunch).not.toHaveBeenCalled()
     await tap(my.wrapper, 'destroy')
-    expect(http).toHaveBeenLastCalledWith('/api/login/unsubscribe', 'POST', { userId: 3 })
+    expect(http.mock.calls.filter(([path]) => path === '/api/login/unsubscribe')).toHaveLength(2)
   })
 })
 

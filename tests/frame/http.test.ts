@@ -139,6 +139,22 @@ describe('the session ends in one place', () => {
     expect(nav.of('reLaunch')).toHaveLength(2)
   })
 
+  it.each<[string, Raw]>([
+    ['404 from a backend without the path', refuse('接口不存在', 404)],
+    ['401', ended],
+    ['HTML 502', { status: 502, text: '<html>Bad Gateway</html>' }],
+    ['no connection', offline],
+  ])('a quiet call answered %s rejects and does nothing else: no toast, no session end, the mask stays', async (_n, answer) => {
+    api.on('/api/quiet', answer)
+    feedback.loading = '正在处理'
+    await expect(Http('/api/quiet', 'POST', null, { quiet: true })).rejects.toBeDefined()
+    expect(feedback.texts()).toEqual([])
+    expect(feedback.hides).toBe(0)
+    expect(useInfo().user).toEqual(me)
+    await vi.advanceTimersByTimeAsync(1550)
+    expect(nav.calls).toEqual([])
+  })
+
   it('"无权操作" is an ordinary refusal: toasted, the session kept', async () => {
     api.on('/api/x', refuse('无权操作'))
     await expect(Http('/api/x', 'POST', { userId: 4 })).rejects.toMatchObject({ code: 500 })

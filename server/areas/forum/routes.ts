@@ -1,6 +1,7 @@
 // Posts: the feed views, the visitors' list, publishing, deleting and the like toggle.
 import type { ForumDeleteReply, ForumInsertReply, LikeReply } from '../../../src/api/wire/forum.ts'
 import { defineArea } from '../../area.ts'
+import { once } from '../../once.ts'
 import { actingUser, signedInActor, signedInUser } from '../../auth.ts'
 import { fail } from '../../core.ts'
 import type { Db } from '../../db.ts'
@@ -62,7 +63,7 @@ export const forumArea = defineArea({
       return page(out, pageAsk(p, FORUM_PAGE))
     })
 
-    api.post('/api/forum/insert', (p, ctx): ForumInsertReply => {
+    api.post('/api/forum/insert', once((p, ctx): ForumInsertReply => {
       const me = signedInActor(p, ctx)
       const forumContent = p.optStr('forumContent', { max: 10000 }) ?? ''
       const forumPictures = p.optStr('forumPictures', { max: 4000 }) ?? ''
@@ -87,7 +88,7 @@ export const forumArea = defineArea({
       })
       notePostPublished(ctx.db, me, row.forumId)
       return row.forumId
-    })
+    }))
 
     // The request names only the post: the author is the session.
     api.delete('/api/forum/delete', (p, ctx): ForumDeleteReply => {

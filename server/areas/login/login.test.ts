@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { makeStandIn, caller } from '../../test/helpers.ts'
+import { makeStandIn, caller, call, form } from '../../test/helpers.ts'
 import type { StandIn } from '../../app.ts'
 import { CODE_TTL_MS } from './model.ts'
 
@@ -135,5 +135,24 @@ describe('password reset', () => {
   ])('%o → %s', async (body, msg) => {
     const code = await sendCode('13800138001')
     expect((await post('/api/login/update/password', { userPhone: '13800138001', code, ...body })).msg).toBe(msg)
+  })
+})
+
+describe('signing out', () => {
+  it('ends the session: the old cookie no longer reads the own record or acts, and is cleared', async () => {
+    const signedIn = await call(s, 'POST', '/api/login/phone', form({ userPhone: '13800138001', userPaw: 'daihe123' }))
+    const cookie = (signedIn.headers.get('set-cookie') ?? '').split(';')[0]
+    const me = caller(s, cookie)
+    const own = () => me.get('/api/personal/userInfo/update', { userId: 1 }).then((r) => r.data as Record<string, unknown>)
+    expect(await own()).toMatchObject({ userPhone: '13800138001' })
+    const out = await call(s, 'POST', '/api/login/logout', '', { cookie })
+    expect(out.json).toMatchObject({ code: 200 })
+    expect(out.headers.get('set-cookie')).toMatch(/dh_sid=;.*Max-Age=0/)
+    expect(await own()).not.toHaveProperty('userPhone')
+    expect(await me.post('/api/forum/insert', { userId: 1, forumContent: '冒名', forumStatus: 1 })).toMatchObject({ code: 401 })
+  })
+
+  it('without a session changes nothing and still answers', async () => {
+    expect(await post('/api/login/logout', {})).toMatchObject({ code: 200 })
   })
 })

@@ -1,5 +1,5 @@
 // Sign-in area: SMS codes, registration, password sign-in, WeChat and Apple sign-in, phone binding,
-// password reset. Every successful sign-in starts the session and answers the user's own record.
+// password reset, signing out. Every successful sign-in starts the session and answers the user's own record.
 import type { SignInReply } from '../../../src/api/wire/users.ts'
 import { defineArea } from '../../area.ts'
 import { signIn } from '../../auth.ts'
@@ -121,6 +121,12 @@ export const loginArea = defineArea({
       db.login.consumeCode(userPhone, code)
       setPassword(u, userPaw)
       return reply(null, '修改成功')
+    })
+
+    // Signing out ends this browser's session, whoever it belongs to; without one it changes nothing.
+    api.post('/api/login/logout', (_p, ctx) => {
+      ctx.db.sessions.end(ctx.c)
+      return reply(null, '已退出登录')
     })
 
     // The code last sent to a phone and still usable, for tests.

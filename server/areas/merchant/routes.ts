@@ -4,6 +4,7 @@ import type { AuditRow, MerchantApplication } from '../../../src/api/wire/mercha
 import type { MerchantShop } from '../../../src/api/wire/shops.ts'
 import type { Paged } from '../../../src/api/wire/envelope.ts'
 import { defineArea } from '../../area.ts'
+import { once } from '../../once.ts'
 import { signedInActor, signedInUser } from '../../auth.ts'
 import type { Ctx, Params } from '../../core.ts'
 import { fail, reply } from '../../core.ts'
@@ -41,7 +42,7 @@ export const merchantArea = defineArea({
       return ctx.db.merchant.applications.get(me) ?? null
     })
 
-    api.post('/api/personal/join/merchant', (p, ctx) => {
+    api.post('/api/personal/join/merchant', once((p, ctx) => {
       const { db } = ctx
       const me = userOf(ctx, signedInActor(p, ctx))
       if (me.userRole === 'CUSTOMER') fail('请先完成实名认证')
@@ -68,7 +69,7 @@ export const merchantArea = defineArea({
         createTime: formatTime(new Date()),
       })
       return null
-    })
+    }))
 
     api.get('/api/merchant/shop/info', (p, ctx): MerchantShop | null => {
       const shop = ctx.db.shops.find(merchant(p, ctx).userId)
@@ -115,7 +116,7 @@ export const merchantArea = defineArea({
       return pageOf(mine, p, PAGE)
     })
 
-    api.post('/api/merchant/goods/save', (p, ctx) => {
+    api.post('/api/merchant/goods/save', once((p, ctx) => {
       const { db } = ctx
       const me = merchant(p, ctx)
       const id = p.optInt('merchantGoodsId', { min: 1 })
@@ -140,7 +141,7 @@ export const merchantArea = defineArea({
       }
       db.goods.put(row)
       return reply(row.merchantGoodsId, '保存成功')
-    })
+    }))
 
     // Only the caller's own goods go; an empty list deletes nothing and still succeeds.
     api.delete('/api/merchant/goods/delete', (p, ctx) => {

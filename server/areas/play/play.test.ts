@@ -122,6 +122,22 @@ describe('sign-up', () => {
   })
 })
 
+describe('a paid sign-up that was never recorded', () => {
+  it('is answered as paid by both channels, recorded by joinPay, and never paid twice', async () => {
+    const id = await launch(6, { playMoney: '88.5', playPayWay: 'YES' })
+    const wx = (await req(4, 'POST', '/api/pay/WeChat', { playId: id })).data as Record<string, string>
+    await wxPaid(wx)
+    // joinPay never arrived; the person comes back, even by the other channel
+    for (const path of ['/api/pay/Alipay', '/api/pay/WeChat'])
+      expect((await req(4, 'POST', path, { playId: id })).data).toEqual({ orderStatus: 'PAID', orderNo: expect.any(String), playPayWay: 'WX' })
+    const code = await req(4, 'POST', '/api/play/join/pay', { playId: id, ...form, playPayWay: 'WX', playPayStatus: 'YES' })
+    expect(code.data).toMatch(/^[A-Z0-9]{10}$/)
+    expect((await req(4, 'POST', '/api/pay/WeChat', { playId: id })).msg).toBe('您已报名该活动')
+    const orders = s.api.db.orders.all().filter((o) => o.userId === 4 && o.purpose.id === id)
+    expect(orders.map((o) => [o.channel, o.status])).toEqual([['WX', 'PAID']])
+  })
+})
+
 describe('managing', () => {
   it('only the organiser audits and dissolves; only the participant quits; phones only for them', async () => {
     const id = await launch(3, { playMaxNum: '5' })

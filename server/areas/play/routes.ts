@@ -2,15 +2,16 @@
 // the payment service), approval, quitting, dissolving, and the merchants' push-text templates.
 import type { Paged } from '../../../src/api/wire/envelope.ts'
 import type { MerchantMessage, Play, PlayDetails, PlayJoinRow } from '../../../src/api/wire/play.ts'
-import type { AlipayOrder, WeChatPayOrder } from '../../../src/api/wire/pay.ts'
+import type { AlipayOrder, PaidOrder, WeChatPayOrder } from '../../../src/api/wire/pay.ts'
 import { defineArea } from '../../area.ts'
+import { once } from '../../once.ts'
 import { actingUser, sessionUser, signedInActor, signedInUser } from '../../auth.ts'
 import type { Ctx, Params } from '../../core.ts'
 import { fail } from '../../core.ts'
 import type { Db } from '../../db.ts'
 import { formatTime } from '../../lib/time.ts'
 import { pageOf } from '../../paging.ts'
-import type { PayChannel } from '../orders/model.ts'
+import type { Order, PayChannel } from '../orders/model.ts'
 import { TEMPLATE_MAX, checkLaunch, isPhone, parseLocal, playFor, Plays, signUpRefusal, type JoinRow, type JoinStatus } from './model.ts'
 import type { PlayRow } from './seed.ts'
 import { notifyPlay } from './notices.ts'
@@ -61,15 +62,21 @@ function signUpForm(p: Params, needSex: boolean) {
 
 const playPurpose = (playId: number) => ({ kind: 'play', id: playId })
 
-/** The viewer's order for a paid activity, priced from the activity: one per user and activity. */
-function openOrder(p: Params, ctx: Ctx, channel: PayChannel) {
+/**
+ * The viewer's order for a paid activity, priced from the activity: one per user and activity. A
+ * paid order whose sign-up was never recorded is answered as it is, so the app records it and
+ * takes no second payment.
+ */
+function openOrder(p: Params, ctx: Ctx, channel: PayChannel): Order | PaidOrder {
   const me = signedInActor(p, ctx)
   const { db } = ctx
   const play = playOrFail(p, db)
   if (play.playPayWay !== 'YES') fail('该活动无需线上支付')
+  const paid = db.orders.paidFor(me, playPurpose(play.playId))
+  if (paid && !db.play.joinOfOrder(paid.orderNo)) return { orderStatus: 'PAID', orderNo: paid.orderNo, playPayWay: paid.channel }
   const why = signUpRefusal(db.play, play, me, new Date())
   if (why) fail(why)
-  if (db.orders.paidFor(me, playPurpose(play.playId))) fail('您已支付该活动，请勿重复支付')
+  if (paid) fail('您已支付该活动，请勿重复支付')
   // the channel is part of the key: switching channels gives up the other channel's open order,
   // so at most one order of the activity can still be paid
   for (const o of db.orders.all())
@@ -164,7 +171,7 @@ export const playArea = defineArea({
       return '发起成功'
     })
 
-    api.post('/api/play/join/user', (p, ctx): boolean => {
+    api.post('/api/play/join/user', once((p, ctx): boolean => {
       const me = signedInActor(p, ctx)
       const { db } = ctx
       const play = playOrFail(p, db)
@@ -174,13 +181,19 @@ export const playArea = defineArea({
       const row = db.play.addJoin({ playId: play.playId, userId: me, ...signUpForm(p, false), channel: '', code: '', orderNo: '' })
       notifyPlay(db, { kind: 'signup', playId: play.playId, organiserId: play.userId, userId: me, playJoinId: row.playJoinId, paid: false })
       return true
+    }))
+
+    api.post('/api/pay/WeChat', (p, ctx): WeChatPayOrder | PaidOrder => {
+      const o = openOrder(p, ctx, 'WX')
+      return 'orderStatus' in o ? o : ctx.db.orders.wechatOrder(o)
+    })
+    api.post('/api/pay/Alipay', (p, ctx): AlipayOrder | PaidOrder => {
+      const o = openOrder(p, ctx, 'ZFB')
+      return 'orderStatus' in o ? o : ctx.db.orders.alipayOrder(o)
     })
 
-    api.post('/api/pay/WeChat', (p, ctx): WeChatPayOrder => ctx.db.orders.wechatOrder(openOrder(p, ctx, 'WX')))
-    api.post('/api/pay/Alipay', (p, ctx): AlipayOrder => ctx.db.orders.alipayOrder(openOrder(p, ctx, 'ZFB')))
-
     // the sign-up after payment: only on the viewer's paid order; a retry gives the same code
-    api.post('/api/play/join/pay', (p, ctx): string => {
+    api.post('/api/play/join/pay', once((p, ctx): string => {
       const me = signedInActor(p, ctx)
       const { db } = ctx
       const play = playOrFail(p, db)
@@ -193,7 +206,7 @@ export const playArea = defineArea({
       const row = db.play.addJoin({ playId: play.playId, userId: me, ...signUpForm(p, true), channel: order.channel, code: db.play.makeCode(), orderNo: order.orderNo })
       notifyPlay(db, { kind: 'signup', playId: play.playId, organiserId: play.userId, userId: me, playJoinId: row.playJoinId, paid: true })
       return row.code
-    })
+    }))
 
     api.post('/api/play/join/logout', (p, ctx): boolean => {
       const me = signedInActor(p, ctx)

@@ -18,6 +18,41 @@ const RATE_BP = 200
 
 export type BalanceType = '1' | '2'
 
+export const MSG_AMOUNT = '提现金额有误'
+/** The fee, the arrival or the rate sent is not what the rate gives for the amount. */
+export const MSG_RECORD = '提现信息有误，请返回重新填写'
+
+/** A decimal text as whole units of 10^-`places`: ("0.2468", 6) → 246800; null for anything else. */
+export function decimalUnits(text: string | undefined, places: number): number | null {
+  const m = /^(\d{1,9})(?:\.(\d+))?$/.exec((text ?? '').trim())
+  if (!m) return null
+  const frac = m[2] ?? ''
+  if (/[^0]/.test(frac.slice(places))) return null
+  return Number(m[1]) * 10 ** places + Number(frac.slice(0, places).padEnd(places, '0'))
+}
+
+export interface WithdrawalFields {
+  cashLogNum?: string
+  cashLogServiceCharge?: string
+  cashLogArrivalAccount?: string
+  cashLogServiceRate?: string
+}
+
+/**
+ * The amount of a withdrawal as sent: whole fen above 0, with the fee, the arrival (both yuan) and
+ * the rate that the wallet's rate gives for it, to the last digit.
+ */
+export function checkWithdrawal(f: WithdrawalFields): { fen: number } | { refused: string } {
+  const fen = decimalUnits(f.cashLogNum, 0)
+  if (fen === null || fen <= 0) return { refused: MSG_AMOUNT }
+  // yuan in millionths: fen × 2 / 10000 yuan is fen × 200 of them
+  const fee = decimalUnits(f.cashLogServiceCharge, 6)
+  const arrival = decimalUnits(f.cashLogArrivalAccount, 6)
+  const rate = decimalUnits(f.cashLogServiceRate, 4)
+  if (fee !== fen * RATE_BP || arrival !== fen * (10000 - RATE_BP) || rate !== RATE_BP) return { refused: MSG_RECORD }
+  return { fen }
+}
+
 interface Withdrawal {
   cashLogId: number
   userId: number

@@ -2,12 +2,13 @@
 // The caller is always the session; a sent `userId` must name the session's user.
 import type { Bank, CashLogRow, MyBank } from '../../../src/api/wire/wallet.ts'
 import { defineArea } from '../../area.ts'
+import { once } from '../../once.ts'
 import { signedInActor, signedInUser } from '../../auth.ts'
 import type { Paged } from '../../core.ts'
 import { fail, reply } from '../../core.ts'
 import { pageOf } from '../../paging.ts'
 import { isPhone } from '../users/model.ts'
-import { Wallet } from './model.ts'
+import { checkWithdrawal, Wallet } from './model.ts'
 
 const RESIDENT_ID = /^[1-9]\d{5}(?:1[89]\d{2}|[23]\d{3})(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
 const DAY = /^\d{4}-\d{2}-\d{2}$/
@@ -72,17 +73,24 @@ export const walletArea = defineArea({
       return reply(null, '验证成功')
     })
 
-    api.post('/api/transaction/wallet/add', (p, ctx) => {
+    api.post('/api/transaction/wallet/add', once((p, ctx) => {
       const me = signedInActor(p, ctx)
       if (!ctx.db.wallet.takeGrant(me)) fail('请先验证支付密码')
       const type = p.str('type', { max: 2 })
       if (type !== '1' && type !== '2') fail('参数 type 格式错误')
-      const fen = p.int('cashLogNum', { min: 1 })
-      const card = ctx.db.wallet.ownCard(me, p.int('myBankId', { min: 1 }))
+      const card = ctx.db.wallet.ownCard(me, p.optInt('myBankId') ?? 0)
       if (!card) fail('请选择提现方式')
+      const amount = checkWithdrawal({
+        cashLogNum: p.optStr('cashLogNum', { max: 32 }),
+        cashLogServiceCharge: p.optStr('cashLogServiceCharge', { max: 32 }),
+        cashLogArrivalAccount: p.optStr('cashLogArrivalAccount', { max: 32 }),
+        cashLogServiceRate: p.optStr('cashLogServiceRate', { max: 32 }),
+      })
+      if ('refused' in amount) fail(amount.refused)
+      const { fen } = amount
       ctx.db.wallet.withdraw(me, card, fen, type, type === '2' ? ctx.db.orders.paidTotalFor(me) : 0)
       return reply(null, '提交成功')
-    })
+    }))
 
     // The SMS check before a new payment password: only the caller's own phone counts.
     api.post('/api/login/sms/verify', (p, ctx) => {

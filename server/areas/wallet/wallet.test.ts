@@ -24,6 +24,18 @@ const LIST = '/api/transaction/wallet/list'
 const PAY_3 = '246810'
 const two = (n: number) => String(n).padStart(2, '0')
 const firstOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-01`
+/** Millionths of a yuan as text: 23000 → "0.023000". */
+const yuan6 = (micro: number) => `${Math.floor(micro / 1e6)}.${String(micro % 1e6).padStart(6, '0')}`
+/** A withdrawal as the form files it: fee and arrival in yuan at 2 % of whole fen. */
+const ask = (fen: number, o: Fields = {}): Fields => ({
+  cashLogNum: fen,
+  cashLogServiceCharge: yuan6(fen * 200),
+  cashLogArrivalAccount: yuan6(fen * 9800),
+  cashLogServiceRate: '0.02',
+  type: '1',
+  myBankId: 1,
+  ...o,
+})
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -52,22 +64,21 @@ describe('the caller is the session', () => {
   it("another user's card cannot be unbound or withdrawn to", async () => {
     expect(await del('/api/personal/user/bank/delete', { myBankId: 3, userPayPaw: PAY_3 })).toMatchObject({ code: 500, msg: '银行卡不存在' })
     await post(VERIFY, { userPayPaw: PAY_3 })
-    expect(await post(ADD, { cashLogNum: 100, type: '1', myBankId: 3 })).toMatchObject({ code: 500, msg: '请选择提现方式' })
+    expect(await post(ADD, ask(100, { myBankId: 3 }))).toMatchObject({ code: 500, msg: '请选择提现方式' })
   })
 })
 
 describe('withdrawals', () => {
   it('need a one-time grant from the payment password, hold the amount and show in the records', async () => {
-    expect(await post(ADD, { cashLogNum: 115, type: '1', myBankId: 1 })).toMatchObject({ code: 500, msg: '请先验证支付密码' })
+    expect(await post(ADD, ask(115))).toMatchObject({ code: 500, msg: '请先验证支付密码' })
     expect((await post(VERIFY, { userPayPaw: PAY_3 })).code).toBe(200)
     const before = (await get('/api/transaction/wallet/list/sum')).data as number
-    expect((await post(ADD, { cashLogNum: 115, type: '1', myBankId: 1, cashLogServiceCharge: 99 })).code).toBe(200)
+    expect((await post(ADD, ask(115))).code).toBe(200)
     // the grant is used up
-    expect(await post(ADD, { cashLogNum: 115, type: '1', myBankId: 1 })).toMatchObject({ code: 500, msg: '请先验证支付密码' })
+    expect(await post(ADD, ask(115))).toMatchObject({ code: 500, msg: '请先验证支付密码' })
     expect((await get(WALLET)).data).toBe(128850 - 115)
     expect((await get('/api/transaction/wallet/list/sum')).data).toBe(before + 115)
     const page1 = (await get(LIST, { begin: firstOf(new Date()), end: '2099-12-30', pageIndex: 1, pageSize: 15, type: 1 })).data as { list: Array<Record<string, unknown>> }
-    // the fee is the stand-in's own, from whole fen, not the one sent
     expect(page1.list[0]).toMatchObject({ cashLogNum: 115, cashLogServiceCharge: 0.023, cashLogArrivalAccount: 1.127, myBankId: 1, myBankCode: '**** **** **** 8721' })
   })
 
@@ -75,18 +86,36 @@ describe('withdrawals', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     await post(VERIFY, { userPayPaw: PAY_3 })
     vi.setSystemTime(Date.now() + GRANT_MS + 1)
-    expect(await post(ADD, { cashLogNum: 100, type: '1', myBankId: 1 })).toMatchObject({ code: 500, msg: '请先验证支付密码' })
+    expect(await post(ADD, ask(100))).toMatchObject({ code: 500, msg: '请先验证支付密码' })
   })
 
-  it.each([
-    [0, '1', 400],
-    [128851, '1', 500],
-    [100, '3', 500],
-    [100, '2', 500], // a member holds no merchant balance
-  ])('refuses %s fen of type %s and holds nothing', async (fen, type, code) => {
+  const RECORD = '提现信息有误，请返回重新填写'
+  it.each<[string, Fields, string]>([
+    ["another user's card", ask(100, { myBankId: 3 }), '请选择提现方式'],
+    ['no card', ask(100, { myBankId: '' }), '请选择提现方式'],
+    ['0 fen', ask(0), '提现金额有误'],
+    ['a part of a fen', ask(100, { cashLogNum: '100.5' }), '提现金额有误'],
+    ['the double product of 1.15 yuan', ask(115, { cashLogNum: '114.99999999999999' }), '提现金额有误'],
+    ['a negative amount', ask(100, { cashLogNum: '-100' }), '提现金额有误'],
+    ['one fen above the balance', ask(128851), '可提现余额不足！'],
+    ['a merchant balance a member does not hold', ask(100, { type: '2' }), '可提现余额不足！'],
+    ['another balance type', ask(100, { type: '3' }), '参数 type 格式错误'],
+    ['a smaller fee', ask(10000, { cashLogServiceCharge: '1.99' }), RECORD],
+    ['no fee', ask(10000, { cashLogServiceCharge: '' }), RECORD],
+    ['more arriving than the rate leaves', ask(10000, { cashLogArrivalAccount: '100' }), RECORD],
+    ['another rate', ask(10000, { cashLogServiceRate: '0.01', cashLogServiceCharge: '1', cashLogArrivalAccount: '99' }), RECORD],
+  ])('refuses %s with a message and holds nothing', async (_case, fields, msg) => {
+    const before = s.api.db.wallet.stateOf(3)
     await post(VERIFY, { userPayPaw: PAY_3 })
-    expect((await post(ADD, { cashLogNum: fen, type, myBankId: 1 })).code).toBe(code)
-    expect((await get(WALLET)).data).toBe(128850)
+    expect(await post(ADD, fields)).toMatchObject({ code: 500, msg })
+    expect(s.api.db.wallet.stateOf(3)).toEqual(before)
+  })
+
+  it('takes the fee and arrival in any exact writing: 1.15 yuan is 0.023 and 1.127', async () => {
+    const before = s.api.db.wallet.stateOf(3)
+    await post(VERIFY, { userPayPaw: PAY_3 })
+    expect((await post(ADD, ask(115, { cashLogServiceCharge: '0.023', cashLogArrivalAccount: '1.1270', cashLogServiceRate: '0.020' }))).code).toBe(200)
+    expect(s.api.db.wallet.stateOf(3)).toMatchObject({ wallet: before.wallet - 115, withdrawals: before.withdrawals + 1 })
   })
 
   it('lists by [begin, end) a page at a time', async () => {
@@ -168,7 +197,7 @@ describe('the merchant balance', () => {
     s.api.db.orders.markPaid(order)
     expect((await shop.get('/api/merchant/money/sum', { userId: 6 })).data).toBe(1277600)
     await shop.post(VERIFY, { userId: 6, userPayPaw: '135790' })
-    expect((await shop.post(ADD, { userId: 6, cashLogNum: 1277600, type: '2', myBankId: 3 })).code).toBe(200)
+    expect((await shop.post(ADD, { userId: 6, ...ask(1277600, { type: '2', myBankId: 3 }) })).code).toBe(200)
     expect((await shop.get('/api/merchant/money/sum', { userId: 6 })).data).toBe(0)
   })
 })

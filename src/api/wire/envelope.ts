@@ -15,3 +15,10 @@ export interface Paged<T> {
   list: T[]
   total: number
 }
+
+/**
+ * The request field of a create that must happen once: a key the app makes when the person starts
+ * the submission and sends again with every retry of it. The backend answers a key it has seen
+ * with the first answer and does nothing twice; a backend that does not know the field ignores it.
+ */
+export const REQUEST_KEY = 'requestKey'

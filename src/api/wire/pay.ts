@@ -17,6 +17,17 @@ export interface AlipayOrder {
   orderString: string
 }
 
+/**
+ * `payWeChat` / `payAlipay` when the caller has already paid for the activity and the sign-up was
+ * never recorded: nothing is to be paid; `joinPay` with `playPayWay` records it.
+ */
+export interface PaidOrder {
+  orderStatus: 'PAID'
+  orderNo: string
+  /** the channel it was paid through */
+  playPayWay: 'WX' | 'ZFB'
+}
+
 export type OrderStatus = 'CREATED' | 'PAID' | 'CANCELLED' | 'FAILED'
 
 /** What the person chose in the payment app stand-in. */
