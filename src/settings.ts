@@ -11,12 +11,15 @@ export interface Settings {
   timeout: number
   serviceUrl: string
   defaultTitle: string
-  /** network timeout in ms; 15000 unless an installation sets it (a hung request must not hold a masked screen long) */
+  /** network timeout in ms for requests and uploads; 60000 unless an installation sets it */
   requestTimeout: number
 }
 
-/** A request with no answer by then is given up (the loading mask comes down). */
-export const DEFAULT_REQUEST_TIMEOUT = 15000
+/**
+ * A request or upload with no answer by then is given up (the loading mask comes down). A slow
+ * sign-in or a large picture on a slow uplink still counts well within it.
+ */
+export const DEFAULT_REQUEST_TIMEOUT = 60000
 
 const REQUIRED = ['base', 'uploadImageUrl', 'OSSAccessKeyId', 'AccessKeySecret', 'timeout', 'serviceUrl', 'defaultTitle'] as const
 

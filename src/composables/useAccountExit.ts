@@ -6,6 +6,7 @@ import { endpoints } from '@/api/endpoints'
 import { removeStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/stack'
+import { TOAST_DELAY } from '@/platform/toastThen'
 import { SESSION_KEYS } from '@/domain/account'
 import { usePageTimeout } from './usePageTimeout'
 
@@ -41,12 +42,12 @@ export function useAccountExit() {
       return
     }
     hideLoading()
-    // the account is gone: the session ends 1550 ms after the toast
+    // the account is gone: the session ends once the toast has stood, wherever the user is by then
     showToast({ title: '注销成功', icon: 'none' })
     later(() => {
       endLocalSession()
       void reLaunch('/pages/login/login')
-    }, 1550)
+    }, TOAST_DELAY)
   }
 
   return { busy, logOut, destroy }

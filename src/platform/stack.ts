@@ -3,7 +3,7 @@ import { shallowReactive, shallowRef, ref, type Component, type Ref } from 'vue'
 import { findRoute, runAfterEach, type RouteDef, type RouteInfo } from './router'
 import { buildUrl, parseUrl, type Query } from './query'
 import { closeTopOverlay, dropOverlays, setOverlayScope } from './overlays'
-import { showToast } from './feedback'
+import { hideLoading, showToast } from './feedback'
 import { settings, DEFAULT_REQUEST_TIMEOUT } from '@/settings'
 
 type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'reachBottom' | 'backPress'
@@ -44,6 +44,10 @@ export const version = ref(0)
 
 let exitHandler: () => void = () => {}
 let navChain: Promise<unknown> = Promise.resolve()
+/** counts every navigation asked for, so a late step can tell that the user has moved on */
+let serial = 0
+/** the push or redirect under way, until its page is on the stack */
+let opening: Promise<void> | null = null
 
 export function onExitApp(fn: () => void): void {
   exitHandler = fn
@@ -163,25 +167,48 @@ function commit(from: PageEntry | undefined): void {
 
 // Navigations run one after another, so a fast double tap cannot interleave two of them.
 function queue<T>(fn: () => Promise<T>): Promise<T> {
+  serial++
   const run = navChain.then(fn, fn)
   navChain = run.catch(() => undefined)
   return run
 }
 
+/**
+ * One opening at a time: while a push or a redirect is under way (its page's code may be slow to
+ * come), another one, the second tap of a double tap, is dropped and waits on the first.
+ */
+function open(fn: () => Promise<void>): Promise<void> {
+  if (opening) {
+    serial++
+    return opening
+  }
+  const run: Promise<void> = queue(async () => {
+    try {
+      await fn()
+    } finally {
+      if (opening === run) opening = null
+    }
+  })
+  opening = run
+  return run
+}
+
 export function navigateTo(t: Target): Promise<void> {
-  return queue(async () => {
+  return open(async () => {
     const { route, query } = resolveTarget(t)
     if (route.window.tab) throw new Error('navigateTo 不能打开标签页，请用 switchTab')
     const from = topPage()
     const e = await makeEntry(route, query)
     if (typeof t !== 'string' && t.animationType) e.animation = { type: t.animationType, duration: t.animationDuration ?? 300 }
     stack.push(e)
+    // on the stack: the next tap opens again (the route hook may open the share-code page)
+    opening = null
     commit(from)
   })
 }
 
 export function redirectTo(t: Target): Promise<void> {
-  return queue(async () => {
+  return open(async () => {
     const { route, query } = resolveTarget(t)
     if (route.window.tab) throw new Error('redirectTo 不能打开标签页，请用 switchTab')
     const from = topPage()
@@ -190,6 +217,7 @@ export function redirectTo(t: Target): Promise<void> {
     stack.push(e)
     if (old && !old.route.window.tab) destroy(old)
     else if (old) setShown(old, false)
+    opening = null
     commit(from)
   })
 }
@@ -234,6 +262,8 @@ export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
     const from = topPage()
     const removed = stack.splice(stack.length - delta, delta)
     for (const p of removed.reverse()) destroy(p)
+    // a mask belongs to the page that showed it: the page below must take touches again
+    hideLoading()
     commit(from)
   })
 }
@@ -250,6 +280,21 @@ export function backPress(): 'overlay' | 'handled' | 'back' | 'exit' {
   }
   exitHandler()
   return 'exit'
+}
+
+/** Where the app stands: the page on top and how many navigations have been asked for so far. */
+export interface NavMark {
+  page: PageEntry | undefined
+  serial: number
+}
+
+export function navigationMark(): NavMark {
+  return { page: topPage(), serial }
+}
+
+/** The page of the mark is still on top and nothing has navigated since. */
+export function stillAt(mark: NavMark): boolean {
+  return topPage() === mark.page && serial === mark.serial
 }
 
 export interface CurrentPage {
@@ -288,4 +333,5 @@ export function resetStackForTests(): void {
   stack.splice(0, stack.length)
   tabs.clear()
   navChain = Promise.resolve()
+  opening = null
 }

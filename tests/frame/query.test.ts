@@ -38,8 +38,8 @@ describe('storage', () => {
 describe('settings', () => {
   const good = { base: 'https://api.example.com/', uploadImageUrl: 'https://b.example.com/', OSSAccessKeyId: 'id', AccessKeySecret: 's', timeout: 1, serviceUrl: 'https://kf.example.com', defaultTitle: '岱禾' }
   it('accepts a complete file and trims the base', () => {
-    expect(parseSettings(good)).toMatchObject({ base: 'https://api.example.com', requestTimeout: 15000 })
-    expect(parseSettings({ ...good, requestTimeout: 60000 }).requestTimeout).toBe(60000)
+    expect(parseSettings(good)).toMatchObject({ base: 'https://api.example.com', requestTimeout: 60000 })
+    expect(parseSettings({ ...good, requestTimeout: 15000 }).requestTimeout).toBe(15000)
   })
   it.each([
     [null, '不是有效的 JSON 对象'],
