@@ -16,6 +16,17 @@ async function first(path: string, user: number | null): Promise<void> {
   await screen.waitTop(path.split('?')[0].split('/').at(-1)!)
 }
 
+/**
+ * The stack once every navigation already on its way has run: a page opened now through the stack
+ * comes after them, and is taken off again.
+ */
+async function settledRoutes(): Promise<string[]> {
+  await screen.goTo('/pages/My/Aboutus/Aboutus')
+  const all = await routes()
+  expect(all.at(-1)).toBe('Aboutus')
+  return all.slice(0, -1)
+}
+
 const HEAD = '.app-head__btn'
 const BAR = '[data-action="back"]'
 const PLAY_BACK = '.play-bar__icon'
@@ -112,7 +123,7 @@ describe('a toast that leads on', () => {
     await page.clock.fastForward(TOAST)
     await screen.waitTop('applyJoin')
     await page.clock.fastForward(TOAST)
-    expect(await routes()).toEqual(['My', 'applyJoin'])
+    expect(await settledRoutes()).toEqual(['My', 'applyJoin'])
   })
 
   it('a tab switch during the toast keeps the new tab', async () => {
@@ -121,11 +132,13 @@ describe('a toast that leads on', () => {
     await screen.onTop('.tabbar [aria-label="首页"]').click()
     await screen.waitTop('Index')
     await page.clock.fastForward(TOAST)
-    expect(await routes()).toEqual(['Index'])
+    expect(await settledRoutes()).toEqual(['Index'])
   })
 
   it('a back during 认证成功 leaves the post below open, with the comment typed', async () => {
-    await first('/pages/Index/PostDetails/PostDetails?forumId=1', 1)
+    await first('/pages/My/My', 1)
+    await screen.goTo('/pages/Index/PostDetails/PostDetails?forumId=1')
+    await screen.waitTop('PostDetails')
     await onTop('.cm-bar__input').fill('周末一起吗')
     await onTop('.cm-bar__send').click()
     await screen.waitTop('realAuth')
@@ -137,8 +150,8 @@ describe('a toast that leads on', () => {
     await page.goBack()
     await screen.waitTop('PostDetails')
     await page.clock.fastForward(TOAST * 2)
-    expect(await routes()).toEqual(['PostDetails'])
     expect(await onTop('.cm-bar__input').inputValue()).toBe('周末一起吗')
+    expect(await settledRoutes()).toEqual(['My', 'PostDetails'])
   })
 
   it('取消 during 发布成功: the post is out once and the draft is gone', async () => {
@@ -155,7 +168,7 @@ describe('a toast that leads on', () => {
     expect(await onTop('.rel__text').inputValue()).toBe('')
     await onTop('.rel__next').click()
     await screen.waitToast('说点什么吧，万一火了呢')
-    expect(await screen.top()).toBe('Release')
+    expect(await settledRoutes()).toEqual(['Release'])
     expect(published()).toBe(1)
   })
 
@@ -176,7 +189,7 @@ describe('a toast that leads on', () => {
     await page.goBack()
     await screen.waitTop('Index')
     await page.clock.fastForward(TOAST)
-    expect(await routes()).toEqual(['Index'])
+    expect(await settledRoutes()).toEqual(['Index'])
   })
 })
 
@@ -218,7 +231,7 @@ describe('slow answers and slow pages', () => {
     await screen.waitToast('操作成功,请等待审核')
     await page.clock.fastForward(TOAST)
     await screen.waitTop('myWallet')
-    expect(await routes()).toEqual(['My', 'myWallet'])
+    expect(await settledRoutes()).toEqual(['My', 'myWallet'])
   })
 
   it('下一步 on the payment password, tapped twice with a slow next page, proves the code once and never again', async () => {
