@@ -27,6 +27,24 @@ async function settledRoutes(): Promise<string[]> {
   return all.slice(0, -1)
 }
 
+/** Real-name verification with a good number, up to its toast. */
+async function verify(): Promise<void> {
+  await screen.field('realName').fill('林小雨')
+  await screen.field('realIdCard').fill('33010619950512002x')
+  await screen.action('verify').click()
+  await page.clock.fastForward(500)
+  await screen.waitToast('认证成功')
+}
+
+/** The password form of the login page, filled for `phone`. */
+async function loginForm(phone: string): Promise<void> {
+  await first('/pages/login/login', null)
+  await screen.action('to-login').click()
+  await screen.field('phone').fill(phone)
+  await screen.field('password').fill('daihe123')
+  await screen.field('tick').click()
+}
+
 const HEAD = '.app-head__btn'
 const BAR = '[data-action="back"]'
 const PLAY_BACK = '.play-bar__icon'
@@ -88,11 +106,7 @@ describe('a page opened first', () => {
       '/pages/My/realAuth/realAuth',
       1,
       async () => {
-        await screen.field('realName').fill('林小雨')
-        await screen.field('realIdCard').fill('33010619950512002x')
-        await screen.action('verify').click()
-        await page.clock.fastForward(500)
-        await screen.waitToast('认证成功')
+        await verify()
         await page.clock.fastForward(TOAST)
       },
     ],
@@ -142,11 +156,7 @@ describe('a toast that leads on', () => {
     await onTop('.cm-bar__input').fill('周末一起吗')
     await onTop('.cm-bar__send').click()
     await screen.waitTop('realAuth')
-    await screen.field('realName').fill('林小雨')
-    await screen.field('realIdCard').fill('33010619950512002x')
-    await screen.action('verify').click()
-    await page.clock.fastForward(500)
-    await screen.waitToast('认证成功')
+    await verify()
     await page.goBack()
     await screen.waitTop('PostDetails')
     await page.clock.fastForward(TOAST * 2)
@@ -173,11 +183,7 @@ describe('a toast that leads on', () => {
   })
 
   it('a back during 保存成功 on the labels leads home, never to the sign-in below', async () => {
-    await first('/pages/login/login', null)
-    await screen.action('to-login').click()
-    await screen.field('phone').fill('13800138001')
-    await screen.field('password').fill('daihe123')
-    await screen.field('tick').click()
+    await loginForm('13800138001')
     await screen.action('login').click()
     await page.clock.fastForward(500)
     await screen.waitTop('label')
@@ -195,11 +201,7 @@ describe('a toast that leads on', () => {
 
 describe('slow answers and slow pages', () => {
   it('a sign-in answered after 20 s still signs in', async () => {
-    await first('/pages/login/login', null)
-    await screen.action('to-login').click()
-    await screen.field('phone').fill('15800158003')
-    await screen.field('password').fill('daihe123')
-    await screen.field('tick').click()
+    await loginForm('15800158003')
     const release = await screen.hold('/api/login/phone')
     await screen.action('login').click()
     await page.clock.fastForward(500)
