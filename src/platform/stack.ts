@@ -4,7 +4,7 @@ import { findRoute, runAfterEach, type RouteDef, type RouteInfo } from './router
 import { buildUrl, parseUrl, type Query } from './query'
 import { closeTopOverlay, dropOverlays, setOverlayScope } from './overlays'
 import { hideLoading, showToast } from './feedback'
-import { settings, DEFAULT_REQUEST_TIMEOUT } from '@/settings'
+import { settings } from '@/settings'
 
 type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'reachBottom' | 'backPress'
 
@@ -105,11 +105,13 @@ export function pageMounted(e: PageEntry): void {
   if (topPage() === e && appVisible) setShown(e, true)
 }
 
-function resolveTarget(t: Target): { route: RouteDef; query: Query } {
+/** `tab`: the page must be a tab page (switchTab) or must not be one (navigateTo, redirectTo). */
+function resolveTarget(t: Target, tab?: boolean): { route: RouteDef; query: Query } {
   const url = typeof t === 'string' ? t : buildUrl(t.url.split('?')[0], { ...parseUrl(t.url).query, ...(t.query ?? {}) })
   const { path, query } = parseUrl(url)
   const route = findRoute(path)
   if (!route) throw new Error(`页面不存在: ${path}`)
+  if (tab !== undefined && !!route.window.tab !== tab) throw new Error(`标签页只由 switchTab 打开: ${path}`)
   return { route, query }
 }
 
@@ -122,7 +124,7 @@ async function makeEntry(route: RouteDef, query: Query): Promise<PageEntry> {
   try {
     // a fetch that never ends would hold every later navigation behind it
     const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`页面加载超时: ${route.path}`)), settings.requestTimeout || DEFAULT_REQUEST_TIMEOUT)
+      timer = setTimeout(() => reject(new Error(`页面加载超时: ${route.path}`)), settings.requestTimeout)
     })
     const loading = route.load()
     // when the timeout wins, the fetch may still fail later: nobody waits for it then
@@ -165,26 +167,37 @@ function commit(from: PageEntry | undefined): void {
   if (to && to !== from) runAfterEach(info(to)!, info(from))
 }
 
-// Navigations run one after another, so a fast double tap cannot interleave two of them.
-function queue<T>(fn: () => Promise<T>): Promise<T> {
+// Navigations run one after another, so a fast double tap cannot interleave two of them. Each is
+// handed the page on top before it; it commits in the same turn as it changes the stack.
+function queue(fn: (from: PageEntry | undefined) => Promise<void>): Promise<void> {
   serial++
-  const run = navChain.then(fn, fn)
+  const step = () => fn(topPage())
+  const run = navChain.then(step, step)
   navChain = run.catch(() => undefined)
   return run
 }
 
 /**
- * One opening at a time: while a push or a redirect is under way (its page's code may be slow to
- * come), another one, the second tap of a double tap, is dropped and waits on the first.
+ * A push, or with `replace` a redirect. One opening at a time: while one is under way (its page's
+ * code may be slow to come), another one, the second tap of a double tap, is dropped and waits on it.
  */
-function open(fn: () => Promise<void>): Promise<void> {
+function open(t: Target, replace: boolean): Promise<void> {
   if (opening) {
     serial++
     return opening
   }
-  const run: Promise<void> = queue(async () => {
+  const run: Promise<void> = queue(async (from) => {
     try {
-      await fn()
+      const { route, query } = resolveTarget(t, false)
+      const e = await makeEntry(route, query)
+      if (typeof t !== 'string' && t.animationType) e.animation = { type: t.animationType, duration: t.animationDuration ?? 300 }
+      const old = replace ? stack.pop() : undefined
+      stack.push(e)
+      if (old && !old.route.window.tab) destroy(old)
+      else if (old) setShown(old, false)
+      // on the stack: the next tap opens again (the route hook may open the share-code page)
+      opening = null
+      commit(from)
     } finally {
       if (opening === run) opening = null
     }
@@ -193,39 +206,12 @@ function open(fn: () => Promise<void>): Promise<void> {
   return run
 }
 
-export function navigateTo(t: Target): Promise<void> {
-  return open(async () => {
-    const { route, query } = resolveTarget(t)
-    if (route.window.tab) throw new Error('navigateTo 不能打开标签页，请用 switchTab')
-    const from = topPage()
-    const e = await makeEntry(route, query)
-    if (typeof t !== 'string' && t.animationType) e.animation = { type: t.animationType, duration: t.animationDuration ?? 300 }
-    stack.push(e)
-    // on the stack: the next tap opens again (the route hook may open the share-code page)
-    opening = null
-    commit(from)
-  })
-}
-
-export function redirectTo(t: Target): Promise<void> {
-  return open(async () => {
-    const { route, query } = resolveTarget(t)
-    if (route.window.tab) throw new Error('redirectTo 不能打开标签页，请用 switchTab')
-    const from = topPage()
-    const e = await makeEntry(route, query)
-    const old = stack.pop()
-    stack.push(e)
-    if (old && !old.route.window.tab) destroy(old)
-    else if (old) setShown(old, false)
-    opening = null
-    commit(from)
-  })
-}
+export const navigateTo = (t: Target): Promise<void> => open(t, false)
+export const redirectTo = (t: Target): Promise<void> => open(t, true)
 
 export function reLaunch(t: Target): Promise<void> {
-  return queue(async () => {
+  return queue(async (from) => {
     const { route, query } = resolveTarget(t)
-    const from = topPage()
     const e = await makeEntry(route, query)
     const gone = new Set([...stack, ...tabs.values()])
     stack.splice(0, stack.length)
@@ -238,10 +224,8 @@ export function reLaunch(t: Target): Promise<void> {
 }
 
 export function switchTab(t: Target): Promise<void> {
-  return queue(async () => {
-    const { route, query } = resolveTarget(t)
-    if (!route.window.tab) throw new Error('switchTab 只能打开标签页')
-    const from = topPage()
+  return queue(async (from) => {
+    const { route, query } = resolveTarget(t, true)
     let e = tabs.get(route.path)
     if (!e) {
       e = await makeEntry(route, query)
@@ -256,10 +240,9 @@ export function switchTab(t: Target): Promise<void> {
 
 /** Goes back delta pages (clamped so the bottom page stays). */
 export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
-  return queue(async () => {
+  return queue(async (from) => {
     const delta = Math.max(1, Math.min(Math.floor(opts.delta ?? 1), stack.length - 1))
     if (stack.length <= 1) return
-    const from = topPage()
     const removed = stack.splice(stack.length - delta, delta)
     for (const p of removed.reverse()) destroy(p)
     // a mask belongs to the page that showed it: the page below must take touches again

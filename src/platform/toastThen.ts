@@ -7,24 +7,12 @@ import { navigationMark, stillAt } from './stack'
 /** How long a toast stands before its next step. */
 export const TOAST_DELAY = 1550
 
-/** Runs `then` `delay` ms from now if the app still stands where it stands now; returns a stop. */
-export function whileHere(then: () => void, delay = TOAST_DELAY): () => void {
+/** Runs `then` `delay` ms from now if the app still stands where it stands now. */
+export function whileHere(then: () => void, delay = TOAST_DELAY): void {
   const mark = navigationMark()
-  const unload = mark.page?.hooks.unload
-  const stop = () => {
-    clearTimeout(timer)
-    if (unload) {
-      const i = unload.indexOf(stop)
-      if (i >= 0) unload.splice(i, 1)
-    }
-  }
-  const timer = setTimeout(() => {
-    stop()
-    if (stillAt(mark)) then()
-  }, delay)
+  const timer = setTimeout(() => stillAt(mark) && then(), delay)
   // the timer ends with its page
-  unload?.push(stop)
-  return stop
+  mark.page?.hooks.unload.push(() => clearTimeout(timer))
 }
 
 /** Shows the toast (a plain text toast for a text), then `then` as `whileHere` says. */
