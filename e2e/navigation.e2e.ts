@@ -264,6 +264,7 @@ describe('the activity hub for a visitor', () => {
     const asked = screen.count('/api/play/list/all')
     await screen.waitToast('请先登录')
     expect(await screen.onTop('.paged-list__error').count()).toBe(0)
+    await screen.shot('navigation-hub-visitor')
     await page.clock.fastForward(TOAST)
     await screen.waitTop('login')
     expect(asked()).toBe(0)
