@@ -1,13 +1,20 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
+// Every control that goes back takes the one back rule, which also serves a page opened first.
+const BACK_RULE = ['@/platform/stack', '@/platform'].map((name) => ({
+  name,
+  importNames: ['navigateBack'],
+  message: 'go back with backOrHome() from @/router/nav: on a page opened first there is no page below',
+}))
+
 // A module of one layer may not import these folders of src/, by alias or relative path.
 const layer = (files, folders, why) => ({
   files,
   rules: {
     'no-restricted-imports': [
       'error',
-      { patterns: [{ regex: `^(@|\\.\\.?(/\\.\\.)*)/(${folders.join('|')})(/|$)`, message: why }] },
+      { paths: BACK_RULE, patterns: [{ regex: `^(@|\\.\\.?(/\\.\\.)*)/(${folders.join('|')})(/|$)`, message: why }] },
     ],
   },
 })
@@ -33,4 +40,5 @@ export default defineConfigWithVueTs(
   layer(['src/domain/**'], ['platform', 'store', 'plugins', 'composables', 'pages', 'Component', 'api(?!/wire)'], 'domain rules are pure: reply types at most'),
   layer(['src/composables/**'], ['plugins', 'pages', 'Component'], 'composables sit below the template helpers and the screens'),
   layer(['src/Component/**'], ['pages'], 'shared components know no page'),
+  { files: ['src/pages/**', 'src/plugins/**', 'src/router/**', 'src/ossutil/**'], ignores: ['src/router/nav.ts'], rules: { 'no-restricted-imports': ['error', { paths: BACK_RULE }] } },
 )

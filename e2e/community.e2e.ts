@@ -280,7 +280,7 @@ describe('community feed', () => {
 
     await screen.goTo('/pages/Dynamic/Screen/Screen?data=%7B%22forumContent%22%3A%22a')
     await waitToast('动态内容有误，请重新编辑')
-    await page.clock.fastForward(1500)
+    await page.clock.fastForward(1550)
     await waitTop('Release')
   })
 

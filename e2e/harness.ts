@@ -23,7 +23,7 @@ export const PHONE = {
 
 export const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 /** Http's default request timeout: a request with no answer is given up after it */
-export const REQUEST_TIMEOUT = 15000
+export const REQUEST_TIMEOUT = 60000
 
 const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic']
 

@@ -11,12 +11,15 @@ export interface Settings {
   timeout: number
   serviceUrl: string
   defaultTitle: string
-  /** network timeout in ms; 15000 unless an installation sets it (a hung request must not hold a masked screen long) */
+  /** network timeout in ms for requests and uploads; 60000 unless an installation sets it */
   requestTimeout: number
 }
 
-/** A request with no answer by then is given up (the loading mask comes down). */
-export const DEFAULT_REQUEST_TIMEOUT = 15000
+/**
+ * A request or upload with no answer by then is given up (the loading mask comes down). A slow
+ * sign-in or a large picture on a slow uplink still counts well within it.
+ */
+export const DEFAULT_REQUEST_TIMEOUT = 60000
 
 const REQUIRED = ['base', 'uploadImageUrl', 'OSSAccessKeyId', 'AccessKeySecret', 'timeout', 'serviceUrl', 'defaultTitle'] as const
 
@@ -39,24 +42,16 @@ export function parseSettings(raw: unknown): Settings {
   const r = raw as Record<string, unknown>
   const missing = REQUIRED.filter((k) => !(k in r))
   if (missing.length) throw new SettingsError(`settings.json 缺少: ${missing.join(', ')}`)
-  for (const k of REQUIRED) {
-    if (k === 'timeout') continue
-    if (typeof r[k] !== 'string') throw new SettingsError(`settings.json 的 ${k} 应为文本`)
+  const wrong = (k: string, what: string) => new SettingsError(`settings.json 的 ${k} 应为${what}`)
+  for (const k of REQUIRED) if (k !== 'timeout' && typeof r[k] !== 'string') throw wrong(k, '文本')
+  const positive = (k: 'timeout' | 'requestTimeout', unit: string, absent?: number) => {
+    const n = r[k] === undefined ? absent : Number(r[k])
+    if (!(n! > 0 && Number.isFinite(n))) throw wrong(k, `正数（${unit}）`)
+    return n!
   }
-  const timeout = Number(r.timeout)
-  if (!Number.isFinite(timeout) || timeout <= 0) throw new SettingsError('settings.json 的 timeout 应为正数（小时）')
-  const requestTimeout = r.requestTimeout === undefined ? DEFAULT_REQUEST_TIMEOUT : Number(r.requestTimeout)
-  if (!Number.isFinite(requestTimeout) || requestTimeout <= 0) throw new SettingsError('settings.json 的 requestTimeout 应为正数（毫秒）')
-  return {
-    base: String(r.base).replace(/\/+$/, ''),
-    uploadImageUrl: String(r.uploadImageUrl),
-    OSSAccessKeyId: String(r.OSSAccessKeyId),
-    AccessKeySecret: String(r.AccessKeySecret),
-    timeout,
-    serviceUrl: String(r.serviceUrl),
-    defaultTitle: String(r.defaultTitle),
-    requestTimeout,
-  }
+  // only the known keys: nothing else of the file reaches the settings
+  const known = Object.fromEntries(REQUIRED.map((k) => [k, r[k]])) as unknown as Settings
+  return { ...known, base: known.base.replace(/\/+$/, ''), timeout: positive('timeout', '小时'), requestTimeout: positive('requestTimeout', '毫秒', DEFAULT_REQUEST_TIMEOUT) }
 }
 
 export async function loadSettings(url = 'settings.json'): Promise<Settings> {

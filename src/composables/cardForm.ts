@@ -1,18 +1,18 @@
 // The add-card forms: their fields, the SMS-code button for the bank's phone, and "提交" with its nine steps.
 import { reactive, ref } from 'vue'
-import { navigateBack } from '@/platform/stack'
 import { showToast } from '@/platform/feedback'
+import { toastThen } from '@/platform/toastThen'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
 import { useInfo } from '@/store'
 import { checkCardForm, NO_BANK, type CardForm } from '@/domain/wallet'
 import { useSmsCode, formToast } from './useSmsCode'
-import { usePageTimeout } from './usePageTimeout'
+import { backOrHome } from '@/router/nav'
 
 export interface CardFormOptions {
   /** the bank id to send for the current form (asked once the checks pass), or undefined when none matches */
   bankId: (form: CardForm) => number | string | undefined | Promise<number | string | undefined>
-  /** 'after-tips': toast, then back 1550 ms later; 'at-once': back, then toast */
+  /** 'after-tips': toast, then back once it has stood; 'at-once': back, then toast */
   done: 'after-tips' | 'at-once'
 }
 
@@ -21,7 +21,6 @@ export function useCardForm(opts: CardFormOptions) {
   const form = reactive<CardForm>({ cardholdername: '', IDnumber: '', bankdeposit: '', bankcard: '', phone: '', Verificationcode: '' })
   const sending = ref(false)
   const sms = useSmsCode({ phone: () => form.phone })
-  const timers = usePageTimeout()
   const tips = (text: string) => showToast({ title: text, icon: 'none' })
 
   async function submit(): Promise<void> {
@@ -45,11 +44,10 @@ export function useCardForm(opts: CardFormOptions) {
         userId: info.user?.userId,
       })
       if (opts.done === 'at-once') {
-        navigateBack()
+        void backOrHome()
         showToast({ title: '添加银行卡成功' })
       } else {
-        tips('添加银行卡成功')
-        timers.later(() => void navigateBack(), 1550)
+        toastThen('添加银行卡成功', () => void backOrHome())
       }
     } catch {
       // reported by Http; the form keeps its fields

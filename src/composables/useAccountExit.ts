@@ -7,6 +7,7 @@ import { endpoints } from '@/api/endpoints'
 import { removeStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/stack'
+import { TOAST_DELAY } from '@/platform/toastThen'
 import { SESSION_KEYS } from '@/domain/account'
 import { usePageTimeout } from './usePageTimeout'
 
@@ -62,12 +63,12 @@ export function useAccountExit() {
     }
     hideLoading()
     void signOut()
-    // the account is gone: the session ends 1550 ms after the toast
+    // the account is gone: the session ends once the toast has stood, wherever the user is by then
     showToast({ title: '注销成功', icon: 'none' })
     later(() => {
       endLocalSession()
       void reLaunch('/pages/login/login')
-    }, 1550)
+    }, TOAST_DELAY)
   }
 
   return { busy, logOut, destroy }

@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { vibrateLong } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
+import { TOAST_DELAY } from '@/platform/toastThen'
 import { usePageTimeout } from './usePageTimeout'
 import { TEXT } from '@/domain/rules'
 
@@ -17,7 +18,7 @@ export function useAgreementGuard() {
     isChecked.value = true
     vibrateLong()
     showToast({ title: TEXT.agreement, icon: 'none' })
-    timers.later(() => (isChecked.value = false), 1550)
+    timers.later(() => (isChecked.value = false), TOAST_DELAY)
     return false
   }
 

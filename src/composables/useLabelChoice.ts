@@ -1,14 +1,15 @@
 // The category grid of `label` and `MyScreen`: load on show, toggle, save.
-import { computed } from 'vue'
+import { computed, getCurrentInstance, inject } from 'vue'
 import { useInfo } from '@/store'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
 import { showToast } from '@/platform/feedback'
 import { switchTab } from '@/platform/stack'
-import { HOME } from '@/router/nav'
+import { onBackPress, PAGE_KEY } from '@/platform/lifecycle'
+import { toastThen } from '@/platform/toastThen'
+import { HOME, backOrHome } from '@/router/nav'
 import { chosenIds, markChosen, type CategoryLabel, type LabelTile, type TypeOne } from '@/domain/labels'
 import { useResource } from './useResource'
-import { usePageTimeout } from './usePageTimeout'
 
 export function useLabelChoice() {
   const grid = useResource(async () => {
@@ -17,8 +18,9 @@ export function useLabelChoice() {
     return markChosen(one.data, chosen.data)
   })
   const tiles = computed<LabelTile[]>(() => grid.data.value ?? [])
-  const timers = usePageTimeout()
   let saving = false
+  // once saved, the choice is over: every way back leads home, never to the sign-in below
+  let saved = false
 
   function toggle(index: number): void {
     grid.data.value = tiles.value.map((t, i) => (i === index ? { ...t, marked: !t.marked } : t))
@@ -30,7 +32,7 @@ export function useLabelChoice() {
       showToast({ title: '请选择3个', icon: 'none' })
       return
     }
-    if (saving) return
+    if (saving || saved) return
     saving = true
     try {
       await Http(endpoints.setCategoryLabel, 'post', { userId: useInfo().user?.userId, goodsTypeIds: ids })
@@ -39,9 +41,18 @@ export function useLabelChoice() {
     } finally {
       saving = false
     }
-    showToast({ title: '保存成功', icon: 'none' })
-    timers.later(() => void switchTab(HOME), 1550)
+    saved = true
+    toastThen('保存成功', () => void switchTab(HOME))
   }
 
-  return { grid, tiles, load: grid.reload, toggle, save }
+  /** The page's back control. */
+  const back = () => void (saved ? switchTab(HOME) : backOrHome())
+  if (getCurrentInstance() && inject(PAGE_KEY, null))
+    onBackPress(() => {
+      if (!saved) return false
+      void switchTab(HOME)
+      return true
+    })
+
+  return { grid, tiles, load: grid.reload, toggle, save, back }
 }

@@ -3,8 +3,8 @@ import { shallowReactive, shallowRef, ref, type Component, type Ref } from 'vue'
 import { findRoute, runAfterEach, type RouteDef, type RouteInfo } from './router'
 import { buildUrl, parseUrl, type Query } from './query'
 import { closeTopOverlay, dropOverlays, setOverlayScope } from './overlays'
-import { showToast } from './feedback'
-import { settings, DEFAULT_REQUEST_TIMEOUT } from '@/settings'
+import { hideLoading, showToast } from './feedback'
+import { settings } from '@/settings'
 
 type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'reachBottom' | 'backPress'
 
@@ -44,6 +44,10 @@ export const version = ref(0)
 
 let exitHandler: () => void = () => {}
 let navChain: Promise<unknown> = Promise.resolve()
+/** counts every navigation asked for, so a late step can tell that the user has moved on */
+let serial = 0
+/** the push or redirect under way, until its page is on the stack */
+let opening: Promise<void> | null = null
 
 export function onExitApp(fn: () => void): void {
   exitHandler = fn
@@ -101,11 +105,13 @@ export function pageMounted(e: PageEntry): void {
   if (topPage() === e && appVisible) setShown(e, true)
 }
 
-function resolveTarget(t: Target): { route: RouteDef; query: Query } {
+/** `tab`: the page must be a tab page (switchTab) or must not be one (navigateTo, redirectTo). */
+function resolveTarget(t: Target, tab?: boolean): { route: RouteDef; query: Query } {
   const url = typeof t === 'string' ? t : buildUrl(t.url.split('?')[0], { ...parseUrl(t.url).query, ...(t.query ?? {}) })
   const { path, query } = parseUrl(url)
   const route = findRoute(path)
   if (!route) throw new Error(`页面不存在: ${path}`)
+  if (tab !== undefined && !!route.window.tab !== tab) throw new Error(`标签页只由 switchTab 打开: ${path}`)
   return { route, query }
 }
 
@@ -118,7 +124,7 @@ async function makeEntry(route: RouteDef, query: Query): Promise<PageEntry> {
   try {
     // a fetch that never ends would hold every later navigation behind it
     const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`页面加载超时: ${route.path}`)), settings.requestTimeout || DEFAULT_REQUEST_TIMEOUT)
+      timer = setTimeout(() => reject(new Error(`页面加载超时: ${route.path}`)), settings.requestTimeout)
     })
     const loading = route.load()
     // when the timeout wins, the fetch may still fail later: nobody waits for it then
@@ -161,43 +167,51 @@ function commit(from: PageEntry | undefined): void {
   if (to && to !== from) runAfterEach(info(to)!, info(from))
 }
 
-// Navigations run one after another, so a fast double tap cannot interleave two of them.
-function queue<T>(fn: () => Promise<T>): Promise<T> {
-  const run = navChain.then(fn, fn)
+// Navigations run one after another, so a fast double tap cannot interleave two of them. Each is
+// handed the page on top before it; it commits in the same turn as it changes the stack.
+function queue(fn: (from: PageEntry | undefined) => Promise<void>): Promise<void> {
+  serial++
+  const step = () => fn(topPage())
+  const run = navChain.then(step, step)
   navChain = run.catch(() => undefined)
   return run
 }
 
-export function navigateTo(t: Target): Promise<void> {
-  return queue(async () => {
-    const { route, query } = resolveTarget(t)
-    if (route.window.tab) throw new Error('navigateTo 不能打开标签页，请用 switchTab')
-    const from = topPage()
-    const e = await makeEntry(route, query)
-    if (typeof t !== 'string' && t.animationType) e.animation = { type: t.animationType, duration: t.animationDuration ?? 300 }
-    stack.push(e)
-    commit(from)
+/**
+ * A push, or with `replace` a redirect. One opening at a time: while one is under way (its page's
+ * code may be slow to come), another one, the second tap of a double tap, is dropped and waits on it.
+ */
+function open(t: Target, replace: boolean): Promise<void> {
+  if (opening) {
+    serial++
+    return opening
+  }
+  const run: Promise<void> = queue(async (from) => {
+    try {
+      const { route, query } = resolveTarget(t, false)
+      const e = await makeEntry(route, query)
+      if (typeof t !== 'string' && t.animationType) e.animation = { type: t.animationType, duration: t.animationDuration ?? 300 }
+      const old = replace ? stack.pop() : undefined
+      stack.push(e)
+      if (old && !old.route.window.tab) destroy(old)
+      else if (old) setShown(old, false)
+      // on the stack: the next tap opens again (the route hook may open the share-code page)
+      opening = null
+      commit(from)
+    } finally {
+      if (opening === run) opening = null
+    }
   })
+  opening = run
+  return run
 }
 
-export function redirectTo(t: Target): Promise<void> {
-  return queue(async () => {
-    const { route, query } = resolveTarget(t)
-    if (route.window.tab) throw new Error('redirectTo 不能打开标签页，请用 switchTab')
-    const from = topPage()
-    const e = await makeEntry(route, query)
-    const old = stack.pop()
-    stack.push(e)
-    if (old && !old.route.window.tab) destroy(old)
-    else if (old) setShown(old, false)
-    commit(from)
-  })
-}
+export const navigateTo = (t: Target): Promise<void> => open(t, false)
+export const redirectTo = (t: Target): Promise<void> => open(t, true)
 
 export function reLaunch(t: Target): Promise<void> {
-  return queue(async () => {
+  return queue(async (from) => {
     const { route, query } = resolveTarget(t)
-    const from = topPage()
     const e = await makeEntry(route, query)
     const gone = new Set([...stack, ...tabs.values()])
     stack.splice(0, stack.length)
@@ -210,10 +224,8 @@ export function reLaunch(t: Target): Promise<void> {
 }
 
 export function switchTab(t: Target): Promise<void> {
-  return queue(async () => {
-    const { route, query } = resolveTarget(t)
-    if (!route.window.tab) throw new Error('switchTab 只能打开标签页')
-    const from = topPage()
+  return queue(async (from) => {
+    const { route, query } = resolveTarget(t, true)
     let e = tabs.get(route.path)
     if (!e) {
       e = await makeEntry(route, query)
@@ -228,12 +240,13 @@ export function switchTab(t: Target): Promise<void> {
 
 /** Goes back delta pages (clamped so the bottom page stays). */
 export function navigateBack(opts: { delta?: number } = {}): Promise<void> {
-  return queue(async () => {
+  return queue(async (from) => {
     const delta = Math.max(1, Math.min(Math.floor(opts.delta ?? 1), stack.length - 1))
     if (stack.length <= 1) return
-    const from = topPage()
     const removed = stack.splice(stack.length - delta, delta)
     for (const p of removed.reverse()) destroy(p)
+    // a mask belongs to the page that showed it: the page below must take touches again
+    hideLoading()
     commit(from)
   })
 }
@@ -250,6 +263,21 @@ export function backPress(): 'overlay' | 'handled' | 'back' | 'exit' {
   }
   exitHandler()
   return 'exit'
+}
+
+/** Where the app stands: the page on top and how many navigations have been asked for so far. */
+export interface NavMark {
+  page: PageEntry | undefined
+  serial: number
+}
+
+export function navigationMark(): NavMark {
+  return { page: topPage(), serial }
+}
+
+/** The page of the mark is still on top and nothing has navigated since. */
+export function stillAt(mark: NavMark): boolean {
+  return topPage() === mark.page && serial === mark.serial
 }
 
 export interface CurrentPage {
@@ -288,4 +316,5 @@ export function resetStackForTests(): void {
   stack.splice(0, stack.length)
   tabs.clear()
   navChain = Promise.resolve()
+  opening = null
 }

@@ -1,9 +1,12 @@
-import { showToast, showLoading } from '@/platform/feedback'
+import { showLoading } from '@/platform/feedback'
+import { toastThen } from '@/platform/toastThen'
 
-/** Toast; a callback, when it is a function, runs once 1550 ms later. */
+/**
+ * Toast; a callback, when it is a function, runs once after the toast, and only while the page that
+ * showed it is still on top and nothing has navigated since.
+ */
 export function $tips(text: string, callback?: unknown): void {
-  showToast({ title: text, icon: 'none' })
-  if (typeof callback === 'function') setTimeout(() => (callback as () => void)(), 1550)
+  toastThen(text, typeof callback === 'function' ? (callback as () => void) : undefined)
 }
 
 /** Loading mask blocking touches, until someone hides it. */

@@ -4,12 +4,13 @@ import type { Pinia } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast, hideLoading } from '@/platform/feedback'
 import { reLaunch } from '@/platform/stack'
+import { TOAST_DELAY } from '@/platform/toastThen'
 import { useInfo, type User } from './index'
 
 export const LOGIN = '/pages/login/login'
 export const LOGIN_FIRST = '请先登录'
 /** The login gate's toast stays this long before the login page replaces every page. */
-export const GATE_DELAY = 1550
+export const GATE_DELAY = TOAST_DELAY
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 

@@ -21,6 +21,8 @@ vi.mock('@/platform/stack', () => ({
   switchTab: vi.fn(),
   setNavigationBarTitle: vi.fn(),
   getCurrentPages: () => [],
+  navigationMark: () => ({ serial: 0 }),
+  stillAt: () => true,
 }))
 const http = vi.fn()
 vi.mock('@/api/http', () => ({ Http: (...a: unknown[]) => http(...a) }))
@@ -288,17 +290,17 @@ describe('realAuth', () => {
     expect(http).not.toHaveBeenCalled()
   })
 
-  it('a burst of taps sends one request, then reloads the user and goes back 1550 ms later', async () => {
+  it('a burst of taps sends one request, reloads the user at once and sends nothing more', async () => {
     const m = await fill('林小雨', '33010619950512002x')
     await verify(m, 3)
-    expect(http.mock.calls.filter(([p]) => String(p).includes('real/name'))).toEqual([
-      ['/util/authentication/real/name', 'POST', { realIdCard: '33010619950512002x', realName: '林小雨', userId: 1 }],
-    ])
+    const verifications = () => http.mock.calls.filter(([p]) => String(p).includes('real/name'))
+    expect(verifications()).toEqual([['/util/authentication/real/name', 'POST', { realIdCard: '33010619950512002x', realName: '林小雨', userId: 1 }]])
     expect(toast).toHaveBeenCalledWith('认证成功')
-    await verify(m)
-    expect(http).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(1550)
     expect(http).toHaveBeenLastCalledWith('/api/personal/userInfo/update', 'get', { userId: 1 })
+    await verify(m)
+    vi.advanceTimersByTime(1550)
+    expect(verifications()).toHaveLength(1)
+    expect(http).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -68,6 +68,24 @@ describe('useLabelChoice', () => {
     expect(nav.of('switchTab')).toEqual(['/pages/Index/Index'])
   })
 
+  it('a back during 保存成功 goes home at once, never to the sign-in below, and the toast leads nowhere more', async () => {
+    useInfo().USER(user)
+    nav.depth = 2
+    api.on('/api/goods/type/one/list', all).on('/api/goods/type/home/choose', rows(3)).on('/api/goods/type/home/choose/save', null)
+    const c = labelChoice()
+    await c.load()
+    c.back()
+    expect(nav.calls).toEqual([['navigateBack', undefined]])
+    nav.reset()
+    nav.depth = 2
+    await c.save()
+    c.back()
+    await c.save()
+    vi.advanceTimersByTime(1550)
+    expect(nav.calls).toEqual([['switchTab', '/pages/Index/Index']])
+    expect(api.calls('/api/goods/type/home/choose/save')).toHaveLength(1)
+  })
+
   it('five saved earlier show marked; unmarking three refuses with 请选择3个 and sends nothing', async () => {
     useInfo().USER(user)
     api.on('/api/goods/type/one/list', all).on('/api/goods/type/home/choose', rows(5))

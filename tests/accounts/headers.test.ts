@@ -16,6 +16,7 @@ describe('appHead', () => {
     [{ bg_color: '#f5f6f7' }, '#fff', 'static/common/back.png'],
     [{ bg_color: '#f5f6f7', icon: 'close' }, '#fff', 'static/common/close.png'],
   ])('%o: button on %s with %s, and it goes back one page', async (props, bg, picture) => {
+    nav.depth = 2
     const w = mount(AppHead, { props })
     const btn = w.find('.app-head__btn')
     expect((btn.element as HTMLElement).style.background).toBe(bg)

@@ -26,6 +26,8 @@ async function filled(variant: 'forget' | 'change') {
 beforeEach(() => {
   vi.useFakeTimers()
   nav.reset()
+  // the form was opened from another page
+  nav.depth = 2
   api.on(endpoints.updatePassword, null)
 })
 

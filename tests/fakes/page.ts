@@ -4,6 +4,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import type { PageEntry } from '@/platform/stack'
+import { nav } from './stack'
 
 export function pageEntry(query: Record<string, string> = {}): PageEntry {
   return {
@@ -34,6 +35,8 @@ export interface MountOptions {
 export function mountPage(c: Component, opts: MountOptions = {}) {
   const entry = pageEntry(opts.query)
   if (opts.el) entry.el = opts.el
+  // on the stack before it mounts, as the page stack does
+  nav.top = entry
   const wrapper = mount(c, { props: opts.props, global: { provide: { [PAGE_KEY as symbol]: entry } }, attachTo: document.body })
   mounted.push(wrapper)
   const fire = (name: keyof PageEntry['hooks'], arg?: unknown) => entry.hooks[name].map((fn) => fn(arg))
@@ -47,6 +50,7 @@ export function mountPage(c: Component, opts: MountOptions = {}) {
     /** the page leaves the stack: its unload hooks, then the unmount */
     unload: () => {
       fire('unload')
+      if (nav.top === entry) nav.top = undefined
       wrapper.unmount()
     },
     flush: flushPromises,
@@ -54,6 +58,7 @@ export function mountPage(c: Component, opts: MountOptions = {}) {
 }
 
 export function unmountPages(): void {
+  nav.top = undefined
   for (const w of mounted.splice(0)) {
     try {
       w.unmount()

@@ -11,6 +11,8 @@ export const nav = {
   depth: 1,
   /** the fields written into the page below */
   below: [] as Array<Record<string, unknown>>,
+  /** the page on top: the one mountPage mounted last, until it unloads */
+  top: undefined as unknown,
   of(kind: Kind): unknown[] {
     return this.calls.filter(([k]) => k === kind).map(([, t]) => t)
   },
@@ -44,5 +46,8 @@ export function writePageBelow(values: Record<string, unknown>): boolean {
   return nav.depth > 1
 }
 export const setNavigationBarTitle = () => undefined
-export const topPage = () => undefined
+/** a navigation recorded since the mark, or another page on top, moves the app on */
+export const navigationMark = () => ({ page: nav.top, serial: nav.calls.length })
+export const stillAt = (mark: { page: unknown; serial: number }) => mark.page === nav.top && mark.serial === nav.calls.length
+export const topPage = () => nav.top
 export const stack: unknown[] = []

@@ -3,7 +3,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 vi.mock('@/platform/stack', () => import('../fakes/stack'))
 
 import { Http, formEncode, GENERAL_ERROR } from '@/api/http'
-import { settings } from '@/settings'
+import { settings, DEFAULT_REQUEST_TIMEOUT } from '@/settings'
 import { useInfo, type User } from '@/store'
 import { saveUser } from '@/store/session'
 import { getStorageSync } from '@/platform/storage'
@@ -17,7 +17,7 @@ const env = (code: unknown, msg = '', data: unknown = undefined): Raw => ({ enve
 beforeEach(() => {
   nav.reset()
   settings.base = 'http://backend.test'
-  settings.requestTimeout = 15000
+  settings.requestTimeout = DEFAULT_REQUEST_TIMEOUT
 })
 
 describe('Http answers', () => {
@@ -47,12 +47,16 @@ describe('Http answers', () => {
     await expect(Http('/api/x', 'post')).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
   })
 
-  it('gives up after the request timeout (15 s unless set) without a toast and hides the mask', async () => {
+  it('gives up after the request timeout (60 s unless set) without a toast and hides the mask', async () => {
     vi.useFakeTimers()
     api.on('/api/slow', hang)
     const p = Http('/api/slow', 'GET')
-    const check = expect(p).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
-    await vi.advanceTimersByTimeAsync(15000)
+    let settled = false
+    const check = expect(p.finally(() => (settled = true))).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
+    // an answer within a minute still counts
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
     await check
     expect(feedback.toasts).toEqual([])
     expect(feedback.hides).toBe(1)
@@ -209,7 +213,7 @@ describe('answers index.html started', () => {
     gone.catch(() => undefined) // as index.html marks it handled
     early({ 'http://backend.test/api/slow': new Promise(() => undefined), 'http://backend.test/api/gone': gone })
     const slow = expect(Http('/api/slow', 'GET')).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
-    await vi.advanceTimersByTimeAsync(15000)
+    await vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT)
     await slow
     await expect(Http('/api/gone', 'GET')).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
     expect(feedback.hides).toBe(2)

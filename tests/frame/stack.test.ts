@@ -6,6 +6,10 @@ import { installRoutes, afterEach as routeAfterEach, type RouteDef } from '@/pla
 import * as nav from '@/platform/stack'
 import { onLoad, onShow, onHide, onReady, onUnload, definePageFields, onBackPress } from '@/platform/lifecycle'
 import { pushOverlay } from '@/platform/overlays'
+import { showLoading } from '@/platform/feedback'
+import { TOAST_DELAY } from '@/platform/toastThen'
+import { $tips } from '@/plugins/tips'
+import { backOrHome, HOME } from '@/router/nav'
 import { feedback } from '../fakes/feedback'
 
 let log: string[] = []
@@ -256,21 +260,159 @@ describe('page stack', () => {
     expect(nav.getCurrentPages().map((e) => e.route)).toEqual(['A', 'B'])
   })
 
-  it('a page whose code never arrives is given up after the request timeout, and later navigations run', async () => {
+  it('a page whose code never arrives is given up after the request timeout; taps meanwhile wait on it, later ones open', async () => {
     const hung: RouteDef = { name: 'H', path: P('H'), load: () => new Promise(() => undefined), window: { header: 'own' } }
     installRoutes([route('A'), route('B'), hung])
     await nav.reLaunch(P('A'))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       const lost = nav.navigateTo(P('H'))
-      const next = nav.navigateTo(P('B'))
-      const seen = expect(lost).rejects.toThrow('页面加载超时')
-      await vi.advanceTimersByTimeAsync(settings.requestTimeout)
+      // a second tap while the first opening is under way is dropped with it
+      const again = nav.navigateTo(P('B'))
+      const seen = Promise.all([expect(lost).rejects.toThrow('页面加载超时'), expect(again).rejects.toThrow('页面加载超时')])
+      await vi.advanceTimersByTimeAsync(settings.requestTimeout - 1)
+      expect(nav.getCurrentPages().map((e) => e.route)).toEqual(['A'])
+      await vi.advanceTimersByTimeAsync(1)
       await seen
-      await next
+      await nav.navigateTo(P('B'))
     } finally {
       vi.useRealTimers()
     }
     expect(nav.getCurrentPages().map((e) => e.route)).toEqual(['A', 'B'])
+  })
+})
+
+describe('one opening at a time', () => {
+  /** a route whose code arrives when the test says */
+  function slow(name: string) {
+    let arrive!: () => void
+    const c = page(name)
+    const r: RouteDef = { name, path: P(name), load: () => new Promise((ok) => (arrive = () => ok(c))), window: { header: 'own' } }
+    return { r, arrive: () => arrive() }
+  }
+
+  it.each([
+    ['the same page', 'navigateTo', 'S'],
+    ['another page', 'navigateTo', 'B'],
+    ['a redirect', 'redirectTo', 'B'],
+  ] as const)('a second opening (%s) while a push is under way is dropped and waits on the first', async (_n, how, second) => {
+    const s = slow('S')
+    installRoutes([route('A'), route('B'), s.r])
+    await nav.reLaunch(P('A'))
+    const first = nav.navigateTo(P('S'))
+    let secondDone = false
+    const next = nav[how](P(second)).then(() => (secondDone = true))
+    await settle()
+    expect(secondDone).toBe(false)
+    s.arrive()
+    await first
+    await next
+    await settle()
+    expect(nav.getCurrentPages().map((e) => e.route)).toEqual(['A', 'S'])
+    expect(log.filter((l) => l.endsWith(':load:{}'))).toEqual(['A:load:{}', 'S:load:{}'])
+    // settled: the next opening works as before
+    await nav.navigateTo(P('B'))
+    expect(nav.getCurrentPages().map((e) => e.route)).toEqual(['A', 'S', 'B'])
+  })
+
+  it('a back or a tab switch asked during a push still runs, after it', async () => {
+    const s = slow('S')
+    installRoutes([route('A'), route('T1', true), s.r])
+    await nav.reLaunch(P('A'))
+    const first = nav.navigateTo(P('S'))
+    const back = nav.navigateBack()
+    await settle()
+    s.arrive()
+    await first
+    await back
+    expect(nav.getCurrentPages().map((e) => e.route)).toEqual(['A'])
+    const again = nav.navigateTo(P('S'))
+    const tab = nav.switchTab(P('T1'))
+    await settle()
+    s.arrive()
+    await Promise.all([again, tab])
+    expect(nav.getCurrentPages().map((e) => e.route)).toEqual(['T1'])
+  })
+
+  it('going back takes down the mask its page left up, so the page below takes touches again', async () => {
+    await nav.reLaunch(P('A'))
+    await nav.navigateTo(P('B'))
+    showLoading({ title: '', mask: true })
+    expect(feedback.loading).toBe('')
+    await nav.navigateBack()
+    expect(feedback.loading).toBeNull()
+  })
+})
+
+describe('the way back', () => {
+  it.each([
+    ['one page below', ['A', 'B'], 1, ['A']],
+    ['opened first', ['B'], 1, ['Index']],
+    ['two below, back two', ['A', 'B', 'C'], 2, ['A']],
+    ['fewer below than asked, a tab at the bottom', ['T1', 'B', 'C'], 3, ['T1']],
+    ['fewer below than asked, no tab at the bottom', ['B', 'C'], 2, ['Index']],
+  ])('%s: %j back %i leads to %j', async (_n, pages, delta, left) => {
+    installRoutes([route('A'), route('B'), route('C'), route('T1', true), { ...route('Index', true), path: HOME }])
+    const [first, ...rest] = pages
+    await (first.startsWith('T') ? nav.switchTab(P(first)) : nav.reLaunch(P(first)))
+    for (const n of rest) await nav.navigateTo(P(n))
+    await backOrHome({ delta })
+    expect(nav.getCurrentPages().map((e) => e.route)).toEqual(left)
+  })
+})
+
+describe('a toast that leads on', () => {
+  beforeEach(async () => {
+    await nav.reLaunch(P('A'))
+    await nav.navigateTo(P('B'))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  })
+  afterEach(() => vi.useRealTimers())
+  const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms)
+  const routes = () => nav.getCurrentPages().map((e) => e.route)
+
+  it('runs its step once, after the toast, when the user has stayed', async () => {
+    const then = vi.fn(() => void nav.navigateTo(P('C')))
+    $tips('您还不是商家', then)
+    await wait(TOAST_DELAY - 1)
+    expect(then).not.toHaveBeenCalled()
+    await wait(1)
+    await wait(TOAST_DELAY * 2)
+    expect(then).toHaveBeenCalledTimes(1)
+    expect(routes()).toEqual(['A', 'B', 'C'])
+  })
+
+  it.each([
+    ['a second tap’s toast', () => $tips('您还不是商家', () => void nav.navigateTo(P('C'))), ['A', 'B', 'C']],
+    ['a back', () => void nav.navigateBack(), ['A']],
+    ['a tab switch', () => void nav.switchTab(P('T1')), ['T1']],
+    ['another page opened', () => void nav.navigateTo(P('D')), ['A', 'B', 'D']],
+    ['a system back', () => void nav.backPress(), ['A']],
+  ])('is dropped after %s during the toast', async (_n, meanwhile, left) => {
+    $tips('您还不是商家', () => void nav.navigateTo(P('C')))
+    await wait(100)
+    meanwhile()
+    await wait(TOAST_DELAY * 2)
+    expect(routes()).toEqual(left)
+  })
+
+  it('ends with its page: nothing waits once the page has gone', async () => {
+    $tips('认证成功', () => void nav.navigateBack())
+    expect(vi.getTimerCount()).toBe(1)
+    await nav.navigateBack()
+    expect(vi.getTimerCount()).toBe(0)
+    expect(routes()).toEqual(['A'])
+  })
+
+  it('a navigation asked but not yet done drops it too', async () => {
+    const s = { arrive: () => {} }
+    const c = page('S')
+    installRoutes([route('A'), route('B'), route('C'), { name: 'S', path: P('S'), load: () => new Promise((ok) => (s.arrive = () => ok(c))), window: { header: 'own' } }])
+    $tips('好的', () => void nav.navigateTo(P('C')))
+    const opening = nav.navigateTo(P('S'))
+    await wait(TOAST_DELAY)
+    s.arrive()
+    await opening
+    expect(routes()).toEqual(['A', 'B', 'S'])
   })
 })
