@@ -9,6 +9,7 @@ import { Hono, type Context } from 'hono'
 import type { Area } from './area.ts'
 import { AREAS } from './areas/index.ts'
 import { Api, envelope, errorAnswer, json, notFound, type Fault } from './core.ts'
+import { Clock } from './clock.ts'
 import { createDb } from './db.ts'
 import { mountObjectStore, type OssKeys } from './oss/http.ts'
 import { serveStatic } from './static.ts'
@@ -25,7 +26,7 @@ export interface StandInOptions {
   distDir?: string
   /** the object store's write key; read from settings.json when not given */
   oss?: OssKeys
-  /** clock of the object store's policy check */
+  /** the real time (ms) the stand-in's clock runs on while the test controls have not set it */
   now?: () => number
 }
 
@@ -53,7 +54,7 @@ export function readOssKeys(distDir: string): OssKeys {
 
 export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
   const distDir = opts.distDir ?? join(ROOT, 'dist')
-  const api = new Api(opts.test, createDb)
+  const api = new Api(opts.test, (at) => createDb(new Clock(opts.now, at)))
   const app = new Hono()
   const hung = new Set<() => void>()
 
@@ -68,7 +69,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
     })
   }
 
-  mountObjectStore(app, api, opts.oss ?? readOssKeys(distDir), opts.now)
+  mountObjectStore(app, api, opts.oss ?? readOssKeys(distDir))
   for (const area of AREAS as readonly Area[]) area.register?.(api)
 
   app.all('*', async (c) => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { StandIn } from '../../app.ts'
+import { Clock } from '../../clock.ts'
 import { caller, makeStandIn, sessionCookie } from '../../test/helpers.ts'
 import { Catalogue, MSG_WRONG_PASSWORD, PASSWORD_TRIES, PASSWORD_WAIT_MS, shareCodeIn } from './model.ts'
 
@@ -30,7 +31,7 @@ describe('goods masked per viewer', () => {
   })
 
   it('a masked row carries neither detail pictures nor video', () => {
-    const c = new Catalogue()
+    const c = new Catalogue(new Clock(undefined, 0))
     const row = c.rowFor(c.find(4)!, 3)
     expect(row).toMatchObject({ merchantGoodsSlideshow: '*', merchantGoodsDetailsImg: '', merchantGoodsVideo: '', merchantShopName: '迷雾剧本杀推理馆' })
     c.grant(3, 4)
@@ -98,7 +99,7 @@ describe('dynamic passwords and requests', () => {
   })
 
   it('a passed request grants the goods', () => {
-    const c = new Catalogue()
+    const c = new Catalogue(new Clock(undefined, 0))
     const a = c.requestAccess(2, c.find(8)!, '想看看')
     expect(c.maySee(c.find(8)!, 2)).toBe(false)
     c.decideAudit(a.merchantAuditSecretId, 1)
