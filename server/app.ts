@@ -33,7 +33,8 @@ export interface StandInOptions {
 export interface StandIn {
   app: Hono
   api: Api
-  reset(): void
+  /** a fresh database, its clock on real time or fixed at `at` (ms) */
+  reset(at?: number): void
   /** lets every held ("hang") request finish, so the server can close */
   releaseHung(): void
 }
@@ -85,7 +86,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
   return {
     app,
     api,
-    reset: () => api.reset(),
+    reset: (at) => api.reset(at),
     releaseHung: () => {
       for (const done of [...hung]) done()
     },
