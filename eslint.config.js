@@ -33,4 +33,16 @@ export default defineConfigWithVueTs(
   layer(['src/domain/**'], ['platform', 'store', 'plugins', 'composables', 'pages', 'Component', 'api(?!/wire)'], 'domain rules are pure: reply types at most'),
   layer(['src/composables/**'], ['plugins', 'pages', 'Component'], 'composables sit below the template helpers and the screens'),
   layer(['src/Component/**'], ['pages'], 'shared components know no page'),
+  // the stand-in has one clock: its rules and stamps ask the database's clock, so a test can set it
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/clock.ts', 'server/**/*.test.ts', 'server/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[object.name='Date'][property.name='now']", message: 'ask the clock: db.clock.ms()' },
+        { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'ask the clock: db.clock.now()' },
+      ],
+    },
+  },
 )
