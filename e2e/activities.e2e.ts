@@ -34,7 +34,8 @@ async function chooseTimes(): Promise<void> {
   const column = (i: number) => wheels.locator('.van-picker-column').nth(i)
   const pick = async (i: number, text: string) => {
     const item = column(i).locator('.van-picker-column__item').filter({ hasText: text })
-    await item.click()
+    // a tap on the option, which may lie past the wheel's window (January seen from December)
+    await item.dispatchEvent('click')
     await expect.poll(() => item.getAttribute('class')).toContain('van-picker-column__item--selected')
   }
   // the wheels open on now: the month after it is read from them, not from a calendar
