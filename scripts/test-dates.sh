@@ -3,7 +3,8 @@
 # Asia/Shanghai, one instant after another. Each run's processes (node, the stand-in, chromium)
 # see the same faked time through libfaketime: FAKETIME is an offset from the real time ("+N"
 # seconds), so every process agrees and the clock still ticks. Monotonic clocks move by the same
-# offset, so timers and event loops keep working.
+# offset, so timers and event loops keep working (left unfaked, FAKETIME_DONT_FAKE_MONOTONIC=1,
+# chromium runs many times slower).
 #
 #   bash scripts/test-dates.sh                          # the default instants
 #   bash scripts/test-dates.sh "2028-02-29 12:00:00"    # chosen ones (local time in Asia/Shanghai)
