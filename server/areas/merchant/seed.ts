@@ -1,14 +1,14 @@
 // Merchant applications: the seed merchants were approved long ago; 安然 was turned down once.
 // The kinds named are those of the shops area's seed.
 import type { MerchantApplication } from '../../../src/api/wire/merchant.ts'
-import { seedTime } from '../../lib/time.ts'
+import { seedTime, type SeedTime } from '../../lib/time.ts'
 
 const shopPic = (n: number) => `/oss/Image/seed/shop-${n}.jpg`
 const goodsPic = (n: number) => `/oss/Image/seed/goods-${n}.png`
 
 /** The applications as they stand `now`. */
 export function seedApplications(now: Date): MerchantApplication[] {
-  const at = (t: Parameters<typeof seedTime>[1]) => seedTime(now, t)
+  const at = (t: SeedTime) => seedTime(now, t)
   return [
     { userId: 6, merchantState: 2, merchantLinkman: '李明轩', merchantPhone: '13600136006', merchantAddress: '杭州市西湖区文三路 259 号 2 楼', merchantLicenseImg: shopPic(1), guideTypeId: 1, guideTypeName: '剧本杀', createTime: at('-117 10:00:00') },
     { userId: 7, merchantState: 2, merchantLinkman: '苏晴', merchantPhone: '15000150007', merchantAddress: '杭州市拱墅区湖墅南路 88 号', merchantLicenseImg: shopPic(2), guideTypeId: 2, guideTypeName: '桌游', createTime: at('-110 15:00:00') },
