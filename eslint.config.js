@@ -41,4 +41,16 @@ export default defineConfigWithVueTs(
   layer(['src/composables/**'], ['plugins', 'pages', 'Component'], 'composables sit below the template helpers and the screens'),
   layer(['src/Component/**'], ['pages'], 'shared components know no page'),
   { files: ['src/pages/**', 'src/plugins/**', 'src/router/**', 'src/ossutil/**'], ignores: ['src/router/nav.ts'], rules: { 'no-restricted-imports': ['error', { paths: BACK_RULE }] } },
+  // the stand-in has one clock: its rules and stamps ask the database's clock, so a test can set it
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/clock.ts', 'server/**/*.test.ts', 'server/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[object.name='Date'][property.name='now']", message: 'ask the clock: db.clock.ms()' },
+        { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'ask the clock: db.clock.now()' },
+      ],
+    },
+  },
 )

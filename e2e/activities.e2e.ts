@@ -25,18 +25,28 @@ async function apiAs(userId: number, method: 'GET' | 'POST', path: string, field
 
 const card = (text: string) => onTop('.play-card').filter({ hasText: text })
 
-/** Picks a start in the coming year in the wheels, then a deadline one day before it. */
+/** Picks a start in the month after the one the wheels open on (always on them), then a deadline one day before it. */
 async function chooseTimes(): Promise<void> {
   await onTop('.launch__row').filter({ hasText: '开始时间' }).locator('.kx').click()
   const wheels = page.locator('.van-popup:visible .van-picker')
   await wheels.waitFor()
   await snap('start-wheels')
-  const nextYear = new Date().getFullYear() + 1
-  const year = wheels.locator('.van-picker-column').first().locator('.van-picker-column__item').filter({ hasText: `${nextYear}年` })
-  await year.click()
-  await expect.poll(() => year.getAttribute('class')).toContain('van-picker-column__item--selected')
+  const column = (i: number) => wheels.locator('.van-picker-column').nth(i)
+  const pick = async (i: number, text: string) => {
+    const item = column(i).locator('.van-picker-column__item').filter({ hasText: text })
+    // a tap on the option, which may lie past the wheel's window (January seen from December)
+    await item.dispatchEvent('click')
+    await expect.poll(() => item.getAttribute('class')).toContain('van-picker-column__item--selected')
+  }
+  // the wheels open on now: the month after it is read from them, not from a calendar
+  const shown = async (i: number) => parseInt(await column(i).locator('.van-picker-column__item--selected').innerText(), 10)
+  const [year, month] = [await shown(0), await shown(1)]
+  const next = month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 }
+  if (next.year !== year) await pick(0, `${next.year}年`)
+  const mm = String(next.month).padStart(2, '0')
+  await pick(1, `${mm}月`)
   await page.locator('.van-popup:visible .van-picker__confirm').click()
-  await expect.poll(() => onTop('.launch__row').filter({ hasText: '开始时间' }).innerText()).toMatch(new RegExp(`${nextYear}-\\d{2}-\\d{2} \\d{2}:\\d{2}:00`))
+  await expect.poll(() => onTop('.launch__row').filter({ hasText: '开始时间' }).innerText()).toMatch(new RegExp(`${next.year}-${mm}-\\d{2} \\d{2}:\\d{2}:00`))
   await onTop('.launch__row').filter({ hasText: '报名截止' }).click()
   await page.locator('.launch__sheet').waitFor()
   await snap('deadline-sheet')

@@ -209,6 +209,8 @@ describe('community feed', () => {
     // a long left drag moves on to 我的动态, a long right one back to 广场
     await swipe(330, 120)
     await expect.poll(() => onTop('.dyn__title.is-on').innerText()).toBe('我的动态')
+    // the next drag starts on the own posts once they are in: a row replaced under the finger takes its touches along
+    await onTop('.own__more').first().waitFor()
     await swipe(60, 300)
     await expect.poll(() => onTop('.dyn__title.is-on').innerText()).toBe('广场')
     await expect.poll(() => cards().count(), { timeout: 8000 }).toBeGreaterThan(2)

@@ -35,7 +35,10 @@ export interface RunningApp {
   standIn: RunningStandIn
   /** queue a failure for the next request to `path` */
   failNext(path: string, kind: FaultKind, msg?: string): Promise<void>
-  resetSeed(): Promise<void>
+  /** a fresh seed; the stand-in's clock back on real time, or fixed at `at` with the seed laid out around it */
+  resetSeed(at?: Date | number): Promise<void>
+  /** the stand-in's clock: fixed `at` an instant, then moved on by `advance` ms (see server/README.md) */
+  setClock(to: { at?: Date | number; advance?: number }): Promise<{ now: number; text: string; fixed: boolean }>
   /** the parameters the last request to `path` carried */
   last(path: string): Promise<{ method: string; params: Record<string, unknown> } | null>
   /** a test control of the stand-in: /__test/<name> */
@@ -68,9 +71,14 @@ export async function startApp(): Promise<RunningApp> {
     failNext: async (path, kind, msg) => {
       await control('POST', '/__test/next', { path, kind, ...(msg === undefined ? {} : { msg }) })
     },
-    resetSeed: async () => {
-      await control('POST', '/__test/reset')
+    resetSeed: async (at) => {
+      await control('POST', '/__test/reset', at === undefined ? undefined : { at: String(+at) })
     },
+    setClock: async ({ at, advance }) =>
+      (await control('POST', '/__test/clock', {
+        ...(at === undefined ? {} : { at: String(+at) }),
+        ...(advance === undefined ? {} : { advance: String(advance) }),
+      })) as Awaited<ReturnType<RunningApp['setClock']>>,
     last: async (path) => (await control('GET', '/__test/last', { path })) as Awaited<ReturnType<RunningApp['last']>>,
     control,
     close: async () => {
@@ -264,6 +272,11 @@ export interface Screen {
   goTo(url: string): Promise<void>
   /** sets a native stand-in's outcome in the running app */
   standin(name: string, value: unknown): Promise<void>
+  /**
+   * Both clocks at one instant: the stand-in reset with its clock fixed `at` (the seed laid out
+   * around it) and the phone's clock (page.clock) installed there, running on from it.
+   */
+  pin(at: Date): Promise<void>
   /** the next requests to `path` (a glob of the app's origin) fail so: a stand-in fault, or no connection */
   fail(path: string, kind: Fault, msg?: string): Promise<void>
   /** holds the requests to `path` until the returned release() */
@@ -339,6 +352,10 @@ export function screenOf(page: Page, app: RunningApp): Screen {
         },
         [name, value] as const,
       ),
+    async pin(at) {
+      await app.resetSeed(at)
+      await page.clock.install({ time: at })
+    },
     async fail(path, kind, msg) {
       if (kind !== 'offline') return app.failNext(path, kind, msg)
       const glob = `**${path}*`

@@ -192,10 +192,13 @@ describe('wallet edges', () => {
   })
 
   it('records: a picked month asks its own range and pages on reaching the bottom', async () => {
+    // both clocks mid-month, this month's: a month that turns during the test moves no row
+    const today = new Date()
+    const now = new Date(today.getFullYear(), today.getMonth(), 15, 10, 0, 0)
+    await screen.pin(now)
     await open('#/pages/My/My', 3)
     await screen.goTo('/pages/My/wallet/record')
     await expect.poll(() => screen.onTop('[data-row="cashlog"]').count()).toBe(1)
-    const now = new Date()
     const last = new Date(now.getFullYear(), now.getMonth() - 1, 1)
     await screen.action('pick-month').click()
     if (last.getFullYear() < now.getFullYear()) await screen.action('prev-year').click()

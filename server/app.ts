@@ -9,6 +9,7 @@ import { Hono, type Context } from 'hono'
 import type { Area } from './area.ts'
 import { AREAS } from './areas/index.ts'
 import { Api, envelope, errorAnswer, json, notFound, type Fault } from './core.ts'
+import { Clock } from './clock.ts'
 import { createDb } from './db.ts'
 import { mountObjectStore, type OssKeys } from './oss/http.ts'
 import { serveStatic } from './static.ts'
@@ -25,14 +26,15 @@ export interface StandInOptions {
   distDir?: string
   /** the object store's write key; read from settings.json when not given */
   oss?: OssKeys
-  /** clock of the object store's policy check */
+  /** the real time (ms) the stand-in's clock runs on while the test controls have not set it */
   now?: () => number
 }
 
 export interface StandIn {
   app: Hono
   api: Api
-  reset(): void
+  /** a fresh database, its clock on real time or fixed at `at` (ms) */
+  reset(at?: number): void
   /** lets every held ("hang") request finish, so the server can close */
   releaseHung(): void
 }
@@ -53,7 +55,7 @@ export function readOssKeys(distDir: string): OssKeys {
 
 export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
   const distDir = opts.distDir ?? join(ROOT, 'dist')
-  const api = new Api(opts.test, createDb)
+  const api = new Api(opts.test, (at) => createDb(new Clock(opts.now, at)))
   const app = new Hono()
   const hung = new Set<() => void>()
 
@@ -68,7 +70,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
     })
   }
 
-  mountObjectStore(app, api, opts.oss ?? readOssKeys(distDir), opts.now)
+  mountObjectStore(app, api, opts.oss ?? readOssKeys(distDir))
   for (const area of AREAS as readonly Area[]) area.register?.(api)
 
   app.all('*', async (c) => {
@@ -84,7 +86,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
   return {
     app,
     api,
-    reset: () => api.reset(),
+    reset: (at) => api.reset(at),
     releaseHung: () => {
       for (const done of [...hung]) done()
     },

@@ -2,16 +2,39 @@
 // api.control(method, '/__test/<name>', handler) in its routes.
 import { defineArea } from './area.ts'
 import { signIn } from './auth.ts'
-import type { FaultKind } from './core.ts'
+import type { FaultKind, Params } from './core.ts'
 import { badRequest, FAULT_KINDS, fail } from './core.ts'
+import { parseTime } from './lib/time.ts'
 import { publicUser } from './areas/users/model.ts'
+
+/** `at`: ms since the epoch, or the backend's local time text "YYYY-MM-DD HH:mm:ss"; undefined when absent. */
+function instantOf(p: Params): number | undefined {
+  const text = p.optStr('at', { max: 30 })?.trim()
+  if (!text) return undefined
+  const ms = /^\d{1,15}$/.test(text) ? Number(text) : parseTime(text)?.getTime()
+  if (ms === undefined) badRequest('参数 at 格式错误')
+  return ms
+}
 
 export const controlsArea = defineArea({
   name: 'controls',
   register(api) {
-    api.control('POST', '/__test/reset', () => {
-      api.reset()
+    // A fresh database; its clock back on real time, or fixed at `at` with the seed laid out around it.
+    api.control('POST', '/__test/reset', (p) => {
+      api.reset(instantOf(p))
       return true
+    })
+
+    // The clock: `at` fixes it at an instant, `advance` (ms) moves it on from where it stands; both
+    // may come together (set, then move). It stands still until moved again or reset.
+    api.control('GET', '/__test/clock', (_p, { db }) => db.clock.state())
+    api.control('POST', '/__test/clock', (p, { db }) => {
+      const at = instantOf(p)
+      const advance = p.optInt('advance')
+      if (at === undefined && advance === undefined) badRequest('缺少参数 at')
+      if (at !== undefined) db.clock.set(at)
+      if (advance !== undefined) db.clock.advance(advance)
+      return db.clock.state()
     })
 
     // Queues a failure for the next request to `path` (several calls queue several failures).

@@ -239,7 +239,8 @@ export class Api {
 
   constructor(
     readonly test: boolean,
-    private readonly freshDb: () => Db,
+    /** a fresh database from the seed, its clock on real time or fixed at `at` (ms) */
+    private readonly freshDb: (at?: number) => Db,
   ) {
     this.current = freshDb()
   }
@@ -268,11 +269,14 @@ export class Api {
     if (this.test) this.add(method, path, h)
   }
 
-  /** A fresh database from the seed; queued failures and recorded requests are dropped. */
-  reset(): void {
+  /**
+   * A fresh database from the seed, its clock back on real time (or fixed at `at`, ms); queued
+   * failures and recorded requests are dropped.
+   */
+  reset(at?: number): void {
     this.faults.clear()
     this.last.clear()
-    this.current = this.freshDb()
+    this.current = this.freshDb(at)
   }
 
   isRoute(path: string): boolean {

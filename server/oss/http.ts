@@ -16,11 +16,11 @@ export interface OssKeys {
 export const MAX_OBJECT = 104_857_600
 const MAX_BODY = MAX_OBJECT + 1_048_576
 
-export function mountObjectStore(app: Hono, api: Api, keys: OssKeys, now: () => number = Date.now): void {
+export function mountObjectStore(app: Hono, api: Api, keys: OssKeys): void {
   const base = OSS_PREFIX.replace(/\/$/, '')
 
-  app.post(base, (c) => upload(c, api, keys, now))
-  app.post(OSS_PREFIX, (c) => upload(c, api, keys, now))
+  app.post(base, (c) => upload(c, api, keys))
+  app.post(OSS_PREFIX, (c) => upload(c, api, keys))
   app.on(['GET', 'HEAD'], `${OSS_PREFIX}*`, (c) => serve(c, api.db.objects))
   app.all(`${OSS_PREFIX}*`, (c) => ossError(c, new OssError(405, 'MethodNotAllowed', 'The specified method is not allowed against this resource.')))
 }
@@ -37,7 +37,7 @@ function ossError(c: Context, e: OssError): Response {
   })
 }
 
-async function upload(c: Context, api: Api, keys: OssKeys, now: () => number): Promise<Response> {
+async function upload(c: Context, api: Api, keys: OssKeys): Promise<Response> {
   try {
     const type = c.req.header('content-type') ?? ''
     if (!type.toLowerCase().startsWith('multipart/form-data'))
@@ -62,7 +62,7 @@ async function upload(c: Context, api: Api, keys: OssKeys, now: () => number): P
 
     const key = fields.key
     if (!key) throw new OssError(400, 'InvalidArgument', 'The form needs a "key" field.')
-    checkUpload({ fields, fileSize: file.size, keyId: keys.keyId, secret: keys.secret, now: now(), maxSize: MAX_OBJECT })
+    checkUpload({ fields, fileSize: file.size, keyId: keys.keyId, secret: keys.secret, now: api.db.clock.ms(), maxSize: MAX_OBJECT })
     checkKey(key)
     const store = api.db.objects
     if (store.has(key)) throw new OssError(409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.')

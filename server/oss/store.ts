@@ -1,9 +1,10 @@
 // The object store's contents: files in memory under their keys, seeded from server/seed-media.
 import { createHash } from 'node:crypto'
-import { readdirSync, readFileSync } from 'node:fs'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { defineArea } from '../area.ts'
+import type { Clock } from '../clock.ts'
 
 export interface StoredObject {
   key: string
@@ -78,8 +79,9 @@ function loadCopies(): Map<string, { width: number; object: StoredObject }[]> {
     const m = /^(.+)\.w(\d+)\.webp$/.exec(n)
     const key = m && originals.get(m[1])
     if (!m || !key) continue
-    const body = new Uint8Array(readFileSync(join(SEED_DIR, 'sized', n)))
-    const object: StoredObject = { key: `${key}.w${m[2]}.webp`, body, contentType: 'image/webp', etag: '"' + createHash('md5').update(body).digest('hex').toUpperCase() + '"', lastModified: new Date() }
+    const file = join(SEED_DIR, 'sized', n)
+    const body = new Uint8Array(readFileSync(file))
+    const object: StoredObject = { key: `${key}.w${m[2]}.webp`, body, contentType: 'image/webp', etag: '"' + createHash('md5').update(body).digest('hex').toUpperCase() + '"', lastModified: statSync(file).mtime }
     const list = seedCopies.get(key) ?? []
     list.push({ width: Number(m[2]), object })
     seedCopies.set(key, list.sort((a, b) => a.width - b.width))
@@ -108,7 +110,7 @@ export const objectKey = (dir: 'Image/' | 'Video/', ms: number, random: number, 
 export class ObjectStore {
   private readonly objects = new Map<string, StoredObject>()
 
-  constructor() {
+  constructor(private readonly clock: Clock) {
     for (const f of loadSeed()) this.put(f.key, f.body)
   }
 
@@ -118,7 +120,7 @@ export class ObjectStore {
       body,
       contentType: contentTypeOf(key),
       etag: '"' + createHash('md5').update(body).digest('hex').toUpperCase() + '"',
-      lastModified: new Date(),
+      lastModified: this.clock.now(),
     }
     this.objects.set(key, o)
     return o
@@ -143,4 +145,4 @@ export class ObjectStore {
   }
 }
 
-export const objectsArea = defineArea({ name: 'objects', part: () => new ObjectStore() })
+export const objectsArea = defineArea({ name: 'objects', part: (clock) => new ObjectStore(clock) })

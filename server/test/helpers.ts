@@ -5,8 +5,11 @@ import { signPolicy } from '../oss/policy.ts'
 
 export const KEYS = { keyId: 'test-key-id', secret: 'test-secret-0123456789' }
 
-export function makeStandIn(opts: { test?: boolean; now?: () => number } = {}): Promise<StandIn> {
-  return createStandIn({ test: opts.test ?? true, oss: KEYS, now: opts.now, distDir: '/nonexistent-dist' })
+/** `at`: the stand-in's clock fixed at that instant, the seed laid out around it; `now`: its real time. */
+export async function makeStandIn(opts: { test?: boolean; now?: () => number; at?: Date | number } = {}): Promise<StandIn> {
+  const s = await createStandIn({ test: opts.test ?? true, oss: KEYS, now: opts.now, distDir: '/nonexistent-dist' })
+  if (opts.at !== undefined) s.reset(+opts.at)
+  return s
 }
 
 /** Form text of the fields; a list goes out as repeated keys. */

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { Clock } from '../../clock.ts'
 import { caller, makeStandIn, sessionCookie } from '../../test/helpers.ts'
 import { Collections } from './model.ts'
 
@@ -21,7 +22,7 @@ describe('collections and footprints', () => {
   })
 
   it('lists the newest collected first, and a goods opened again moves to the top of the footprints', () => {
-    const c = new Collections()
+    const c = new Collections(new Clock(undefined, 0))
     c.toggle(3, 5, 1000)
     c.toggle(3, 7, 1000)
     c.toggle(3, 9, 2000)

@@ -1,16 +1,20 @@
 // Each user's collected goods and footprints (the goods they opened), newest first.
+import type { Clock } from '../../clock.ts'
+
 export class Collections {
   /** userId → goods id → collected at (ms) */
   private readonly collected = new Map<number, Map<number, number>>()
   /** userId → goods id → last opened at; a Map keeps the order of visits */
   private readonly visited = new Map<number, Map<number, Date>>()
 
+  constructor(private readonly clock: Clock) {}
+
   has(userId: number | undefined, goodsId: number): boolean {
     return userId !== undefined && !!this.collected.get(userId)?.has(goodsId)
   }
 
   /** Flips the collection; true when the goods is now collected. */
-  toggle(userId: number, goodsId: number, now = Date.now()): boolean {
+  toggle(userId: number, goodsId: number, now = this.clock.ms()): boolean {
     const mine = this.collected.get(userId) ?? new Map<number, number>()
     this.collected.set(userId, mine)
     if (mine.delete(goodsId)) return false
@@ -34,7 +38,7 @@ export class Collections {
     this.visited.delete(userId)
   }
 
-  visit(userId: number, goodsId: number, at = new Date()): void {
+  visit(userId: number, goodsId: number, at = this.clock.now()): void {
     const mine = this.visited.get(userId) ?? new Map<number, Date>()
     this.visited.set(userId, mine)
     mine.delete(goodsId)

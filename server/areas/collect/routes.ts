@@ -10,7 +10,7 @@ import { Collections } from './model.ts'
 
 export const collectArea = defineArea({
   name: 'collect',
-  part: () => new Collections(),
+  part: (clock) => new Collections(clock),
   register(api) {
     api.post('/api/collect/save', (p, ctx): CollectReply => {
       const me = signedInActor(p, ctx)

@@ -4,7 +4,7 @@ import type { ForumComment } from '../../../src/api/wire/forum.ts'
 import { fail } from '../../core.ts'
 import type { Db } from '../../db.ts'
 import { visibleTo, type ForumRow } from '../forum/model.ts'
-import { seedComments, type CommentRow } from './seed.ts'
+import type { CommentRow } from './seed.ts'
 
 export type { CommentRow }
 
@@ -18,7 +18,7 @@ export class Comments {
   readonly rows = new Map<number, CommentRow>()
   private nextId: number
 
-  constructor(seed: readonly CommentRow[] = seedComments()) {
+  constructor(seed: readonly CommentRow[]) {
     for (const r of seed) this.rows.set(r.commentId, structuredClone(r))
     this.nextId = Math.max(0, ...this.rows.keys()) + 1
   }

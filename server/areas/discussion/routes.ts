@@ -10,13 +10,14 @@ import { pageOf } from '../../paging.ts'
 import { forumFor, visibleTo } from '../forum/model.ts'
 import { noteComment } from '../messages/model.ts'
 import { commentFor, Comments, mayDelete, postOf, visibleComment } from './model.ts'
+import { seedComments } from './seed.ts'
 
 const COMMENT_PAGE = 10
 const REPLY_PAGE = 15
 
 export const discussionArea = defineArea({
   name: 'discussion',
-  part: () => new Comments(),
+  part: (_clock, now) => new Comments(seedComments(now)),
   register(api) {
     // forumSelect: empty for a post that is gone or that this viewer may not see
     api.get('/api/forum/select', (p, ctx): Forum | null => {
@@ -66,7 +67,7 @@ export const discussionArea = defineArea({
       } else if (visibleComment(db, withId, me).commentType !== 1) {
         fail('评论不存在或已删除')
       }
-      const row = db.discussion.add({ userId: me, commentContent: text, commentType: type, commentWithId: withId, withUserId: addressee, createTime: formatTime(new Date()), likes: [] })
+      const row = db.discussion.add({ userId: me, commentContent: text, commentType: type, commentWithId: withId, withUserId: addressee, createTime: formatTime(db.clock.now()), likes: [] })
       // the addressee's comment notice
       noteComment(db, row, postOf(db, row)?.forumId ?? withId)
       return row.commentId

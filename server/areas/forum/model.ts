@@ -1,11 +1,10 @@
 // Posts: who may see one, how a viewer receives it, and the rules a new post must keep.
 import type { Forum } from '../../../src/api/wire/forum.ts'
 import { fail } from '../../core.ts'
-import { formatTime } from '../../lib/time.ts'
 import type { Db } from '../../db.ts'
 import { OSS_PREFIX } from '../../oss/store.ts'
 import type { Follows } from '../follow/model.ts'
-import { seedForum, type ForumRow } from './seed.ts'
+import type { ForumRow } from './seed.ts'
 
 export type { ForumRow }
 
@@ -19,7 +18,7 @@ export class Posts {
   readonly otherLikes = new Map<string, Set<number>>()
   private nextId: number
 
-  constructor(seed: readonly ForumRow[] = seedForum()) {
+  constructor(seed: readonly ForumRow[]) {
     for (const r of seed) this.rows.set(r.forumId, structuredClone(r))
     this.nextId = Math.max(0, ...this.rows.keys()) + 1
   }
@@ -50,7 +49,7 @@ export class Posts {
 }
 
 /** Flips the viewer's like of a post, keeping when it was given; true when liked afterwards. */
-export function toggleLike(row: ForumRow, userId: number, at = formatTime(new Date())): boolean {
+export function toggleLike(row: ForumRow, userId: number, at: string): boolean {
   const i = row.likes.indexOf(userId)
   if (i >= 0) {
     row.likes.splice(i, 1)

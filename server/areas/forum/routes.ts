@@ -10,6 +10,7 @@ import { page, pageAsk } from '../../paging.ts'
 import { notePostPublished } from '../messages/model.ts'
 import { toggleCommentLike } from '../discussion/model.ts'
 import { checkPictures, CITY_KM, distanceKm, forumFor, NEAR_KM, newestFirst, Posts, toggleLike, visibleTo, type ForumRow } from './model.ts'
+import { seedForum } from './seed.ts'
 
 const FORUM_PAGE = 20
 
@@ -24,7 +25,7 @@ function ownGoodsLink(db: Db, text: string, me: number): string {
 
 export const forumArea = defineArea({
   name: 'forum',
-  part: () => new Posts(),
+  part: (_clock, now) => new Posts(seedForum(now)),
   register(api) {
     api.get('/api/forum/list/self', (p, ctx) => {
       const { db } = ctx
@@ -74,7 +75,7 @@ export const forumArea = defineArea({
       const lng = p.optNum('longitude', { min: -180, max: 180 })
       const row = ctx.db.forum.add({
         userId: me,
-        createTime: formatTime(new Date()),
+        createTime: formatTime(ctx.db.clock.now()),
         forumContent,
         forumPictures,
         secretGoodsId: ownGoodsLink(ctx.db, p.optStr('secretGoodsId', { max: 40 }) ?? '', me),
@@ -116,7 +117,7 @@ export const forumArea = defineArea({
       // an author may like an own post (the search results offer it)
       const row = db.forum.find(id)
       if (!row || !visibleTo(db.follow, row, me)) fail('动态不存在或已删除')
-      return toggleLike(row, me)
+      return toggleLike(row, me, formatTime(db.clock.now()))
     })
   },
 })

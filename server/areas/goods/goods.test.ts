@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { StandIn } from '../../app.ts'
+import { Clock } from '../../clock.ts'
 import { caller, makeStandIn, sessionCookie } from '../../test/helpers.ts'
 import { Catalogue, MSG_WRONG_PASSWORD, PASSWORD_TRIES, PASSWORD_WAIT_MS, shareCodeIn } from './model.ts'
 
@@ -9,12 +10,10 @@ let as: Record<number, ReturnType<typeof caller>>
 const visitor = () => caller(s)
 
 beforeEach(async () => {
-  s = await makeStandIn()
+  // fixed, so a wait is counted to the millisecond
+  s = await makeStandIn({ at: new Date(2027, 5, 1, 9, 0, 0) })
   as = {}
   for (const id of [2, 3, 6]) as[id] = caller(s, await sessionCookie(s, id))
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 const slideshowOf = async (id: number, who?: number) =>
@@ -30,7 +29,7 @@ describe('goods masked per viewer', () => {
   })
 
   it('a masked row carries neither detail pictures nor video', () => {
-    const c = new Catalogue()
+    const c = new Catalogue(new Clock(undefined, 0))
     const row = c.rowFor(c.find(4)!, 3)
     expect(row).toMatchObject({ merchantGoodsSlideshow: '*', merchantGoodsDetailsImg: '', merchantGoodsVideo: '', merchantShopName: '迷雾剧本杀推理馆' })
     c.grant(3, 4)
@@ -68,7 +67,6 @@ describe('dynamic passwords and requests', () => {
   })
 
   it(`after ${PASSWORD_TRIES} wrong tries a user waits for that goods, even with the right password`, async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
     const right = await passwordOf()
     for (let i = 0; i < PASSWORD_TRIES; i++) expect((await tryCode(3, wrong(right))).msg).toBe(MSG_WRONG_PASSWORD)
     expect(await tryCode(3, right)).toEqual({ code: 500, msg: '尝试次数过多，请10分钟后再试', data: null })
@@ -76,9 +74,9 @@ describe('dynamic passwords and requests', () => {
     expect((await tryCode(2, wrong(right))).msg).toBe(MSG_WRONG_PASSWORD)
     expect((await tryCode(3, wrong(await passwordOf(8)), 8)).msg).toBe(MSG_WRONG_PASSWORD)
 
-    vi.setSystemTime(Date.now() + PASSWORD_WAIT_MS - 60_001)
+    s.api.db.clock.advance(PASSWORD_WAIT_MS - 60_001)
     expect((await tryCode(3, right)).msg).toBe('尝试次数过多，请2分钟后再试')
-    vi.setSystemTime(Date.now() + 60_001)
+    s.api.db.clock.advance(60_001)
     expect((await tryCode(3, right)).code).toBe(200)
   })
 
@@ -98,7 +96,7 @@ describe('dynamic passwords and requests', () => {
   })
 
   it('a passed request grants the goods', () => {
-    const c = new Catalogue()
+    const c = new Catalogue(new Clock(undefined, 0))
     const a = c.requestAccess(2, c.find(8)!, '想看看')
     expect(c.maySee(c.find(8)!, 2)).toBe(false)
     c.decideAudit(a.merchantAuditSecretId, 1)

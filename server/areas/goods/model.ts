@@ -2,6 +2,7 @@
 // or by the goods' dynamic password), and share codes.
 import { randomInt } from 'node:crypto'
 import type { GoodsRow } from '../../../src/api/wire/goods.ts'
+import type { Clock } from '../../clock.ts'
 import { fail } from '../../core.ts'
 import { Attempts, waitMessage } from '../../lib/attempts.ts'
 import { formatTime } from '../../lib/time.ts'
@@ -38,7 +39,7 @@ export function shareCodeIn(text: string): string | undefined {
 }
 
 export class Catalogue {
-  readonly goods: GoodsRecord[] = seedGoods()
+  readonly goods: GoodsRecord[]
   readonly shops: ShopRow[] = seedShops()
   readonly audits: AuditRequest[] = []
   /** `${userId}:${goodsId}` of viewers who may see a private goods */
@@ -48,6 +49,14 @@ export class Catalogue {
   /** share code → goods id */
   private readonly shareCodes = new Map<string, number>()
   private nextAuditId = 1
+
+  /** `now`: the moment of the seed */
+  constructor(
+    private readonly clock: Clock,
+    now = clock.now(),
+  ) {
+    this.goods = seedGoods(now)
+  }
 
   find(id: number): GoodsRecord | undefined {
     return this.goods.find((g) => g.merchantGoodsId === id)
@@ -88,7 +97,7 @@ export class Catalogue {
    * A right password lets the viewer see the goods, and then changes. Wrong ones count per viewer
    * and goods; after the last allowed one the viewer waits, right password or not.
    */
-  tryPassword(viewer: number, g: GoodsRecord, code: string, now = Date.now()): void {
+  tryPassword(viewer: number, g: GoodsRecord, code: string, now = this.clock.ms()): void {
     if (this.maySee(g, viewer)) return
     const key = `${viewer}:${g.merchantGoodsId}`
     const wait = this.passwordTries.waitLeft(key, now)
@@ -115,7 +124,7 @@ export class Catalogue {
       merchantUserId: g.userId,
       auditReason: reason,
       auditResult: 0,
-      createTime: formatTime(new Date()),
+      createTime: formatTime(this.clock.now()),
     }
     this.audits.push(a)
     return a

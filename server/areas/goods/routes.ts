@@ -26,7 +26,7 @@ function pageRows(db: Db, list: readonly GoodsRecord[], p: Params, viewer: numbe
 
 export const goodsArea = defineArea({
   name: 'goods',
-  part: () => new Catalogue(),
+  part: (clock, now) => new Catalogue(clock, now),
   register(api) {
     // Goods of the viewer's chosen first-level categories (all goods when none are chosen).
     api.get('/api/goods/about/choose/type', (p, ctx) => {

@@ -1,5 +1,6 @@
 // Merchants' shops and goods, public and private, with pictures and one video; the goods passwords.
 import type { MerchantGoods } from '../../../src/api/wire/goods.ts'
+import { seedTime } from '../../lib/time.ts'
 import { seedCategories } from '../categories/seed.ts'
 
 export interface ShopRow {
@@ -65,7 +66,8 @@ const LIST: G[] = [
 /** The current dynamic password of each private seed goods. */
 export const SEED_PASSWORDS: Record<number, string> = { 4: '520131', 8: '668899', 19: '246810', 27: '135790' }
 
-export function seedGoods(): GoodsRecord[] {
+/** The goods as listed `now`: put on sale over the four weeks before. */
+export function seedGoods(now: Date): GoodsRecord[] {
   const { one, two, three } = seedCategories()
   const ids = ([a, b, c]: [string, string, string]) => {
     const o = one.find((x) => x.goodsTypeOneName === a)
@@ -76,7 +78,6 @@ export function seedGoods(): GoodsRecord[] {
   }
   return LIST.map(([userId, name, describe, color, pics, details, cats, secret, video, off], i) => {
     const t = ids(cats)
-    const day = String(1 + (i % 25)).padStart(2, '0')
     return {
       merchantGoodsId: i + 1,
       userId,
@@ -90,7 +91,7 @@ export function seedGoods(): GoodsRecord[] {
       merchantGoodsTypeName: t.name,
       merchantGoodsSecret: secret ? 0 : 1,
       merchantGoodsStatus: off ? 0 : 1,
-      createTime: `2026-12-${day} 1${i % 10}:00:00`,
+      createTime: seedTime(now, `${(i % 25) - 26} 1${i % 10}:00:00`),
     }
   })
 }

@@ -22,7 +22,6 @@ beforeEach(async () => {
 })
 afterEach(() => {
   log.mockRestore()
-  vi.useRealTimers()
 })
 
 describe('SMS codes', () => {
@@ -51,9 +50,8 @@ describe('SMS codes', () => {
   })
 
   it('expires', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
     const code = await sendCode(NEW)
-    vi.setSystemTime(Date.now() + CODE_TTL_MS + 1)
+    s.api.db.clock.advance(CODE_TTL_MS + 1)
     expect(await post('/api/login/binding/number', { userPhone: NEW, code, userPaw: 'abc123' })).toMatchObject({ code: 500, msg: '验证码已过期，请重新获取' })
   })
 

@@ -1,6 +1,7 @@
 // SMS codes and the sign-in identities waiting for a phone. The routes deliver a code (the console
 // for a person, the test controls otherwise).
 import { randomInt } from 'node:crypto'
+import type { Clock } from '../../clock.ts'
 import { fail } from '../../core.ts'
 import { Attempts } from '../../lib/attempts.ts'
 
@@ -25,7 +26,9 @@ export class Login {
   /** profile from a sign-in attempt with an unknown identity, used when that identity binds a phone */
   readonly pending = new Map<string, { nickname: string; avatar: string }>()
 
-  sendCode(phone: string, now = Date.now()): string {
+  constructor(private readonly clock: Clock) {}
+
+  sendCode(phone: string, now = this.clock.ms()): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     this.codes.set(phone, { code, expires: now + CODE_TTL_MS })
     this.tries.clear(phone)
@@ -33,7 +36,7 @@ export class Login {
   }
 
   /** Checks and uses up the code sent to `phone`; throws the failure answer otherwise. */
-  consumeCode(phone: string, code: string, now = Date.now()): void {
+  consumeCode(phone: string, code: string, now = this.clock.ms()): void {
     const entry = this.codes.get(phone)
     if (!entry) fail('请先获取验证码')
     if (now > entry.expires) {

@@ -29,7 +29,7 @@ function signedIn(ctx: Ctx, u: UserRow): SignInReply {
 
 export const loginArea = defineArea({
   name: 'login',
-  part: () => new Login(),
+  part: (clock) => new Login(clock),
   register(api) {
     api.post('/api/login/sms/send', (p, { db }) => {
       const phone = phoneOf(p, 'phone')

@@ -9,7 +9,12 @@ import { saveShop } from '../shops/model.ts'
 import { seedApplications } from './seed.ts'
 
 export class MerchantDesk {
-  readonly applications = new Map<number, MerchantApplication>(seedApplications().map((a) => [a.userId, a]))
+  readonly applications: Map<number, MerchantApplication>
+
+  /** `now`: the moment of the seed */
+  constructor(now: Date) {
+    this.applications = new Map(seedApplications(now).map((a) => [a.userId, a]))
+  }
 }
 
 /** The back office's decision; an approval makes the user a merchant with a shop of the chosen kind, not yet placed. */

@@ -35,7 +35,7 @@ const flag = (p: Params, name: string, fallback: 0 | 1): 0 | 1 => (p.optInt(name
 
 export const merchantArea = defineArea({
   name: 'merchant',
-  part: () => new MerchantDesk(),
+  part: (_clock, now) => new MerchantDesk(now),
   register(api) {
     api.post('/api/personal/join/merchant/status', (p, ctx): MerchantApplication | null => {
       const me = signedInActor(p, ctx)
@@ -66,7 +66,7 @@ export const merchantArea = defineArea({
         merchantLicenseImg,
         guideTypeId: type.guideTypeId,
         guideTypeName: type.guideTypeName,
-        createTime: formatTime(new Date()),
+        createTime: formatTime(db.clock.now()),
       })
       return null
     }))
@@ -137,7 +137,7 @@ export const merchantArea = defineArea({
         merchantGoodsTypeName: type.name,
         merchantGoodsSecret: flag(p, 'merchantGoodsSecret', 1),
         merchantGoodsStatus: flag(p, 'merchantGoodsStatus', 1),
-        createTime: old?.createTime ?? formatTime(new Date()),
+        createTime: old?.createTime ?? formatTime(db.clock.now()),
       }
       db.goods.put(row)
       return reply(row.merchantGoodsId, '保存成功')

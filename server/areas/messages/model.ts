@@ -2,6 +2,7 @@
 // counted from them (customer service, which has no notices here, keeps the home area's count).
 import type { UnreadCount } from '../../../src/api/wire/home.ts'
 import type { CommentMessage, CommentNoticeType, Notice } from '../../../src/api/wire/messages.ts'
+import type { Clock } from '../../clock.ts'
 import type { Db } from '../../db.ts'
 import { formatTime } from '../../lib/time.ts'
 import { seedCommentNotices, seedSystemNotices, type CommentNoticeRow, type NoticeRow } from './seed.ts'
@@ -22,12 +23,23 @@ const newestFirst = <R extends { createTime: string; noticeId: number }>(a: R, b
   a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.noticeId - a.noticeId
 
 export class Notices {
-  readonly system: NoticeRow[] = seedSystemNotices()
-  readonly comments: CommentNoticeRow[] = seedCommentNotices()
-  private nextSystem = this.system.length + 1
-  private nextComment = this.comments.length + 1
+  readonly system: NoticeRow[]
+  readonly comments: CommentNoticeRow[]
+  private nextSystem: number
+  private nextComment: number
 
-  addSystem(toUserId: number, noticeTitle: string, noticeContent: string, noticeJoinId: number, at = new Date()): NoticeRow {
+  /** `now`: the moment of the seed */
+  constructor(
+    private readonly clock: Clock,
+    now = clock.now(),
+  ) {
+    this.system = seedSystemNotices(now)
+    this.comments = seedCommentNotices(now)
+    this.nextSystem = this.system.length + 1
+    this.nextComment = this.comments.length + 1
+  }
+
+  addSystem(toUserId: number, noticeTitle: string, noticeContent: string, noticeJoinId: number, at = this.clock.now()): NoticeRow {
     const row = { noticeId: this.nextSystem++, toUserId, noticeTitle, noticeContent, noticeJoinId, createTime: formatTime(at), updateTime: '' }
     this.system.push(row)
     return row
@@ -54,12 +66,12 @@ export class Notices {
   }
 
   /** Marks rows read (a row once answered to its reader counts as seen). */
-  markRead(rows: Array<NoticeRow | CommentNoticeRow>, at = new Date()): void {
+  markRead(rows: Array<NoticeRow | CommentNoticeRow>, at = this.clock.now()): void {
     const t = formatTime(at)
     for (const r of rows) if (r.updateTime === '') r.updateTime = t
   }
 
-  readAll(userId: number, at = new Date()): void {
+  readAll(userId: number, at = this.clock.now()): void {
     this.markRead([...this.system, ...this.comments].filter((r) => r.toUserId === userId), at)
   }
 }

@@ -10,7 +10,7 @@ const NOTICE_PAGE = 20
 
 export const messagesArea = defineArea({
   name: 'messages',
-  part: () => new Notices(),
+  part: (clock, now) => new Notices(clock, now),
   register(api) {
     // A page is answered as it stood, then counts as read.
     api.get('/api/message/system/list', (p, ctx): Paged<Notice> => {

@@ -3,6 +3,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { AlipayOrder, OrderStatus, WeChatPayOrder } from '../../../src/api/wire/pay.ts'
 import { MSG_NOT_YOURS } from '../../auth.ts'
+import type { Clock } from '../../clock.ts'
 import { fail } from '../../core.ts'
 import { formatTime } from '../../lib/time.ts'
 
@@ -76,14 +77,17 @@ export class Orders {
   private readonly byKey = new Map<string, string>()
   private seq = 0
 
-  /** The merchant key the stand-in signs its orders with; a fresh one for every database. */
-  constructor(private readonly secret: Buffer = randomBytes(32)) {}
+  /** `secret`: the merchant key the stand-in signs its orders with; a fresh one for every database. */
+  constructor(
+    private readonly clock: Clock,
+    private readonly secret: Buffer = randomBytes(32),
+  ) {}
 
   /**
    * Makes an order, or gives back the one the same user made with the same key while that one
    * is still open or paid (a retried request makes nothing twice).
    */
-  create(input: NewOrder, now = new Date()): { order: Order; created: boolean } {
+  create(input: NewOrder, now = this.clock.now()): { order: Order; created: boolean } {
     if (!Number.isSafeInteger(input.amountFen) || input.amountFen <= 0) fail('订单金额无效')
     const keyed = this.byKey.get(`${input.userId}:${input.key}`)
     const old = keyed === undefined ? undefined : this.byNo.get(keyed)
@@ -126,7 +130,7 @@ export class Orders {
   }
 
   /** Only the payment service calls this. Paying a paid order again changes nothing. */
-  markPaid(order: Order, now = new Date()): Order {
+  markPaid(order: Order, now = this.clock.now()): Order {
     const was = order.status
     order.status = nextStatus(was, 'pay')
     if (was !== 'PAID') order.paidTime = formatTime(now)

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { StandIn } from '../../app.ts'
+import { Clock } from '../../clock.ts'
 import { ApiError } from '../../core.ts'
 import { caller, makeStandIn } from '../../test/helpers.ts'
 import { fenToYuan, nextStatus, Orders, type NewOrder, type OrderStatus } from './model.ts'
@@ -15,6 +16,7 @@ const fee = (over: Partial<NewOrder> = {}): NewOrder => ({
   key: 'play:1',
   ...over,
 })
+const AT = new Date(2027, 2, 15, 10, 0, 0).getTime()
 const refusal = (f: () => unknown) => {
   try {
     f()
@@ -37,7 +39,7 @@ describe('money', () => {
 
   it.each([0.5, -1, Number.NaN])('refuses %d as an amount', (fen) => {
     expect(() => fenToYuan(fen)).toThrow(RangeError)
-    expect(refusal(() => new Orders().create(fee({ amountFen: fen })))).toBe('订单金额无效')
+    expect(refusal(() => new Orders(new Clock(undefined, AT)).create(fee({ amountFen: fen })))).toBe('订单金额无效')
   })
 })
 
@@ -61,7 +63,7 @@ describe('order states', () => {
 
 describe('orders', () => {
   it('the same key from the same user gives the same order while it is open or paid', () => {
-    const o = new Orders()
+    const o = new Orders(new Clock(undefined, AT))
     const first = o.create(fee())
     expect(first.created).toBe(true)
     expect(o.create(fee())).toEqual({ order: first.order, created: false })
@@ -72,7 +74,7 @@ describe('orders', () => {
   })
 
   it('after a failed or cancelled order the same key makes a new one', () => {
-    const o = new Orders()
+    const o = new Orders(new Clock(undefined, AT))
     const first = o.create(fee()).order
     o.markFailed(first)
     const second = o.create(fee()).order
@@ -82,20 +84,20 @@ describe('orders', () => {
   })
 
   it('refuses the key again with other terms', () => {
-    const o = new Orders()
+    const o = new Orders(new Clock(undefined, AT))
     o.create(fee())
     expect(refusal(() => o.create(fee({ amountFen: 100 })))).toBe('重复的请求与原订单不符')
   })
 
   it('only its payer cancels an order', () => {
-    const o = new Orders()
+    const o = new Orders(new Clock(undefined, AT))
     const order = o.create(fee()).order
     expect(refusal(() => o.cancel(order, 5))).toBe('无权操作')
     expect(order.status).toBe('CREATED')
   })
 
   it('counts what a payee received from paid orders only', () => {
-    const o = new Orders()
+    const o = new Orders(new Clock(undefined, AT))
     o.markPaid(o.create(fee()).order)
     o.markPaid(o.create(fee({ userId: 5, amountFen: 150 })).order)
     o.create(fee({ userId: 3 }))
@@ -105,14 +107,14 @@ describe('orders', () => {
   })
 
   it('builds the WeChat order and the Alipay text from whole fen', () => {
-    const o = new Orders()
+    const o = new Orders(new Clock(undefined, AT))
     const wx = o.wechatOrder(o.create(fee()).order)
     expect(Object.keys(wx).sort()).toEqual(['appid', 'mchId', 'nonceStr', 'packages', 'paySign', 'prepayid', 'timeStamp'])
-    expect(wx.timeStamp).toMatch(/^\d{10}$/)
+    expect(wx.timeStamp).toBe(String(AT / 1000))
     const text = o.alipayOrder(o.create(fee({ channel: 'ZFB', key: 'play:1:zfb', amountFen: 150 })).order).orderString
     const biz = JSON.parse(new URLSearchParams(text).get('biz_content')!)
     expect(biz).toMatchObject({ total_amount: '1.50', subject: '《雾港疑云》六人推理本' })
-    expect(biz.out_trade_no).toMatch(/^DH\d{14}\d{4}$/)
+    expect(biz.out_trade_no).toMatch(/^DH20270315100000\d{4}$/)
   })
 })
 

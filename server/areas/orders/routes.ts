@@ -25,7 +25,7 @@ function settle(orders: Orders, order: Order, outcome: PaymentOutcome): PaymentS
 
 export const ordersArea = defineArea({
   name: 'orders',
-  part: () => new Orders(),
+  part: (clock) => new Orders(clock),
   register(api) {
     api.post('/standin/pay/wxpay', (p, { db }) => {
       const outcome = outcomeOf(p)

@@ -2,8 +2,9 @@
 // may do what. Pure rules take `now` so tests can fix it. Money is whole fen.
 import { randomInt } from 'node:crypto'
 import type { Play } from '../../../src/api/wire/play.ts'
+import type { Clock } from '../../clock.ts'
 import type { Db } from '../../db.ts'
-import { formatTime } from '../../lib/time.ts'
+import { formatTime, parseTime } from '../../lib/time.ts'
 import { SEED_TEMPLATES, seedPlays, type PlayRow, type PlaySeed } from './seed.ts'
 
 /** 0 waiting, 1 approved, 2 rejected, 3 quit */
@@ -42,7 +43,11 @@ export class Plays {
   private nextJoinId = 1
   private nextTemplateId = 1
 
-  constructor(seed: readonly PlaySeed[] = seedPlays(), templates: readonly Omit<Template, 'merchantMessageId'>[] = SEED_TEMPLATES) {
+  constructor(
+    private readonly clock: Clock,
+    seed: readonly PlaySeed[] = seedPlays(clock.now()),
+    templates: readonly Omit<Template, 'merchantMessageId'>[] = SEED_TEMPLATES,
+  ) {
     for (const r of seed) {
       const { joined, ...row } = structuredClone(r)
       this.rows.set(r.playId, row)
@@ -84,7 +89,7 @@ export class Plays {
     return i < 0
   }
 
-  addJoin(f: Omit<JoinRow, 'playJoinId' | 'status' | 'createTime'>, now = new Date()): JoinRow {
+  addJoin(f: Omit<JoinRow, 'playJoinId' | 'status' | 'createTime'>, now = this.clock.now()): JoinRow {
     const row: JoinRow = { ...f, playJoinId: this.nextJoinId++, status: 0, createTime: formatTime(now) }
     this.joins.set(row.playJoinId, row)
     return row
@@ -165,16 +170,6 @@ export function yuanTextToFen(text: string): number | null {
 /** Waiting and approved sign-ups hold a place. */
 export const holdsPlace = (s: JoinStatus) => s === 0 || s === 1
 
-/** "YYYY-MM-DD HH:mm:ss" as local time; null when it is not a real moment of that form. */
-export function parseLocal(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
-  if (!m) return null
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  const date = new Date(y, mo - 1, d, h, mi, s)
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h || date.getMinutes() !== mi) return null
-  return date
-}
-
 /** 11 digits, the first 1, the second 3 to 9. */
 export const isPhone = (t: string) => /^1[3-9]\d{9}$/.test(t)
 
@@ -205,9 +200,9 @@ export function checkLaunch(f: LaunchFields, merchant: boolean, now: Date): Laun
   if (!playName) return no('请输入项目名称')
   if (!playAddress) return no('请输入活动地址')
   if (playName.length > 50 || playAddress.length > 100 || f.playNote.length > 500) return no('内容过长')
-  const begin = parseLocal(f.playBeginTime)
+  const begin = parseTime(f.playBeginTime)
   if (!begin) return no('请选择开始时间')
-  const end = parseLocal(f.playEndTime)
+  const end = parseTime(f.playEndTime)
   if (!end) return no('请选择报名截止时间')
   if (!COUNT.test(f.playMinNum) || !COUNT.test(f.playMaxNum)) return no('报名人数格式错误')
   const min = Number(f.playMinNum)
@@ -247,7 +242,7 @@ export function checkLaunch(f: LaunchFields, merchant: boolean, now: Date): Laun
 /** Why `viewer` may not take a place in `play` now; null when they may. */
 export function signUpRefusal(plays: Plays, play: PlayRow, viewer: number, now: Date): string | null {
   if (play.playStatus !== 'START') return '该活动已结束'
-  const deadline = parseLocal(play.playEndTime)
+  const deadline = parseTime(play.playEndTime)
   if (!deadline || deadline.getTime() < now.getTime()) return '报名已截止'
   if (play.userId === viewer) return '不能报名自己发起的活动'
   if (plays.viewerJoin(play.playId, viewer)) return '您已报名该活动'

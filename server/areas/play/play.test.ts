@@ -15,7 +15,9 @@ async function req(userId: number, method: 'GET' | 'POST', path: string, fields:
   return method === 'GET' ? c.get(path, { userId, ...fields }) : c.post(path, { userId, ...fields })
 }
 
-const hours = (h: number) => formatTime(new Date(Date.now() + h * 3600_000))
+// the last evening of a year: a day on is another year
+const AT = new Date(2027, 11, 31, 20, 0, 0)
+const hours = (h: number) => formatTime(new Date(AT.getTime() + h * 3600_000))
 /** What the payment app tells the payment service. */
 const wxPaid = (o: Record<string, string>, outcome = 'paid') =>
   caller(s).post('/standin/pay/wxpay', { appid: o.appid, noncestr: o.nonceStr, package: o.packages, partnerid: o.mchId, prepayid: o.prepayid, timestamp: o.timeStamp, sign: o.paySign, outcome })
@@ -46,7 +48,7 @@ async function launch(userId: number, over: Partial<LaunchFields> = {}): Promise
 const form = { playJoinName: '婷婷', playJoinPhone: '18600186004', playJoinSex: '女' }
 
 beforeEach(async () => {
-  s = await makeStandIn()
+  s = await makeStandIn({ at: AT })
   cookies.clear()
 })
 
@@ -66,7 +68,7 @@ describe('money', () => {
 })
 
 describe('launch rules', () => {
-  const now = new Date()
+  const now = AT
   it.each([
     [{ playMinNum: '5', playMaxNum: '3' }, '人数下限不能大于上限'],
     [{ playMinNum: '0' }, '请输入人数下限'],

@@ -9,18 +9,18 @@ import { actingUser, sessionUser, signedInActor, signedInUser } from '../../auth
 import type { Ctx, Params } from '../../core.ts'
 import { fail } from '../../core.ts'
 import type { Db } from '../../db.ts'
-import { formatTime } from '../../lib/time.ts'
+import { formatTime, parseTime } from '../../lib/time.ts'
 import { pageOf } from '../../paging.ts'
 import type { Order, PayChannel } from '../orders/model.ts'
-import { TEMPLATE_MAX, checkLaunch, isPhone, parseLocal, playFor, Plays, signUpRefusal, type JoinRow, type JoinStatus } from './model.ts'
-import type { PlayRow } from './seed.ts'
+import { TEMPLATE_MAX, checkLaunch, isPhone, playFor, Plays, signUpRefusal, type JoinRow, type JoinStatus } from './model.ts'
+import { seedPlays, type PlayRow } from './seed.ts'
 import { notifyPlay } from './notices.ts'
 
 const PLAY_PAGE = 20
 
 /** Over: dissolved, or its start has passed. */
 function isOver(r: PlayRow, now: Date): boolean {
-  const begin = parseLocal(r.playBeginTime)
+  const begin = parseTime(r.playBeginTime)
   return r.playStatus === 'END' || !begin || begin.getTime() <= now.getTime()
 }
 
@@ -74,7 +74,7 @@ function openOrder(p: Params, ctx: Ctx, channel: PayChannel): Order | PaidOrder 
   if (play.playPayWay !== 'YES') fail('该活动无需线上支付')
   const paid = db.orders.paidFor(me, playPurpose(play.playId))
   if (paid && !db.play.joinOfOrder(paid.orderNo)) return { orderStatus: 'PAID', orderNo: paid.orderNo, playPayWay: paid.channel }
-  const why = signUpRefusal(db.play, play, me, new Date())
+  const why = signUpRefusal(db.play, play, me, db.clock.now())
   if (why) fail(why)
   if (paid) fail('您已支付该活动，请勿重复支付')
   // the channel is part of the key: switching channels gives up the other channel's open order,
@@ -95,7 +95,7 @@ function openOrder(p: Params, ctx: Ctx, channel: PayChannel): Order | PaidOrder 
 
 export const playArea = defineArea({
   name: 'play',
-  part: () => new Plays(),
+  part: (clock, now) => new Plays(clock, seedPlays(now)),
   register(api) {
     api.get('/api/play/list/all', (p, ctx): Paged<Play> => {
       const viewer = actingUser(p, ctx)
@@ -109,7 +109,7 @@ export const playArea = defineArea({
     const list = (path: string, pick: (db: Db, r: PlayRow, me: number, now: Date) => boolean) =>
       api.get(path, (p, ctx): Paged<Play> => {
         const me = signedInActor(p, ctx)
-        const now = new Date()
+        const now = ctx.db.clock.now()
         const rows = ctx.db.play.open().concat(ctx.db.play.all().filter((r) => r.playStatus !== 'START'))
         return pageOf(
           rows.filter((r) => pick(ctx.db, r, me, now)).map((r) => playFor(ctx.db, r, me)),
@@ -163,10 +163,10 @@ export const playArea = defineArea({
           playPushContent: p.optStr('playPushContent') ?? '',
         },
         u.userRole === 'DEFAULT',
-        new Date(),
+        ctx.db.clock.now(),
       )
       if (!checked.ok) fail(checked.msg)
-      const added = ctx.db.play.add({ ...checked.row, userId: me, playStatus: 'START', playImg: '', createTime: formatTime(new Date()), liked: [] })
+      const added = ctx.db.play.add({ ...checked.row, userId: me, playStatus: 'START', playImg: '', createTime: formatTime(ctx.db.clock.now()), liked: [] })
       notifyPlay(ctx.db, { kind: 'publish', playId: added.playId, organiserId: me })
       return '发起成功'
     })
@@ -176,7 +176,7 @@ export const playArea = defineArea({
       const { db } = ctx
       const play = playOrFail(p, db)
       if (play.playPayWay === 'YES') fail('该活动需线上支付报名')
-      const why = signUpRefusal(db.play, play, me, new Date())
+      const why = signUpRefusal(db.play, play, me, db.clock.now())
       if (why) fail(why)
       const row = db.play.addJoin({ playId: play.playId, userId: me, ...signUpForm(p, false), channel: '', code: '', orderNo: '' })
       notifyPlay(db, { kind: 'signup', playId: play.playId, organiserId: play.userId, userId: me, playJoinId: row.playJoinId, paid: false })

@@ -20,7 +20,7 @@ export const uploadArea = defineArea({
       const info = sniffImage(body)
       if (!info) fail('仅支持 PNG、JPEG、GIF、WebP 图片')
       let key: string
-      do key = objectKey('Image/', Date.now(), randomInt(1_000_000_000), info.format)
+      do key = objectKey('Image/', db.clock.ms(), randomInt(1_000_000_000), info.format)
       while (db.objects.has(key))
       db.objects.put(key, body)
       return ossUrl(key)

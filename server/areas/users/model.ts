@@ -1,6 +1,7 @@
 // The users table. Passwords are kept only as scrypt hashes with a salt of their own.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { OtherUser, PublicUser, UserRole } from '../../../src/api/wire/users.ts'
+import type { Clock } from '../../clock.ts'
 import { formatTime } from '../../lib/time.ts'
 
 export type { OtherUser, PublicUser, UserRole }
@@ -60,7 +61,10 @@ export class Users {
   private readonly rows = new Map<number, UserRow>()
   private nextId: number
 
-  constructor(seed: readonly UserRow[]) {
+  constructor(
+    seed: readonly UserRow[],
+    private readonly clock: Clock,
+  ) {
     for (const row of seed) this.rows.set(row.userId, structuredClone(row))
     this.nextId = Math.max(0, ...seed.map((u) => u.userId)) + 1
   }
@@ -95,7 +99,7 @@ export class Users {
       frozen: false,
       wechatId: f.wechatId,
       appleId: f.appleId,
-      createTime: formatTime(new Date()),
+      createTime: formatTime(this.clock.now()),
     }
     this.rows.set(u.userId, u)
     return u

@@ -8,7 +8,7 @@ import { seedUsers } from './seed.ts'
 
 export const usersArea = defineArea({
   name: 'users',
-  part: () => new Users(seedUsers()),
+  part: (clock, now) => new Users(seedUsers(now), clock),
   register(api) {
     // userInfoUpdate and getUserInfo share this path: `userId` names whose record (a target), and
     // the phone goes only to that user's own session.

@@ -2,6 +2,7 @@
 // payment passwords (salted hashes, five misses then a wait) and the short-lived grants that a
 // verified payment password or an SMS check of the own phone give.
 import type { Bank, CashLogRow, MyBank } from '../../../src/api/wire/wallet.ts'
+import type { Clock } from '../../clock.ts'
 import { fail } from '../../core.ts'
 import { Attempts, waitMessage } from '../../lib/attempts.ts'
 import { formatTime } from '../../lib/time.ts'
@@ -89,16 +90,21 @@ export class Wallet {
   private nextCardId = Math.max(0, ...seedCards.map((c) => c.myBankId)) + 1
   private nextCashLogId = 1
 
-  constructor(now = new Date()) {
+  /** `now`: the moment of the seed, which its withdrawals are placed around */
+  constructor(
+    private readonly clock: Clock,
+    now = clock.now(),
+  ) {
     seedHashes ??= new Map(Object.entries(seedPayPasswords).map(([id, pw]) => [Number(id), hashPassword(pw)]))
     this.payHashes = new Map(seedHashes)
+    const monthStart = new Date(now.getFullYear(), now.getMonth(), 1)
     for (const w of seedWithdrawals) {
       const card = this.cards.find((c) => c.myBankId === w.myBankId)
       if (!card) continue
       const at = new Date(now.getFullYear(), now.getMonth() - w.monthsAgo, 1, w.hour, 12, 30)
-      // this month's rows lie before the start, never in its future
       at.setDate(w.monthsAgo === 0 ? Math.min(w.day, now.getDate()) : w.day)
-      if (at > now) at.setTime(now.getTime() - 60_000)
+      // this month's rows lie between the month's start and the seed's moment, even a minute into the month
+      if (at > now) at.setTime(Math.max(monthStart.getTime(), now.getTime() - 60_000))
       this.addWithdrawal(card, w.cashLogNum, w.type, formatTime(at), w.monthsAgo === 0 ? '审核中' : '已到账')
     }
   }
@@ -168,7 +174,7 @@ export class Wallet {
   }
 
   /** Files a withdrawal and holds its amount at once; the fee is the wallet's own, from whole fen. */
-  withdraw(userId: number, card: CardSeed, fen: number, type: BalanceType, received = 0, now = new Date()): void {
+  withdraw(userId: number, card: CardSeed, fen: number, type: BalanceType, received = 0, now = this.clock.now()): void {
     if (fen > this.balance(userId, type, received)) fail('可提现余额不足！')
     const table = type === '1' ? this.wallet : this.merchant
     table.set(userId, (table.get(userId) ?? 0) - fen)
@@ -202,7 +208,7 @@ export class Wallet {
   }
 
   /** Checks the payment password; five misses in a row make it wait, or be set again by SMS. */
-  checkPay(userId: number, typed: string, now = Date.now()): void {
+  checkPay(userId: number, typed: string, now = this.clock.ms()): void {
     const hash = this.payHashes.get(userId)
     if (!hash) fail('请先设置支付密码')
     const key = String(userId)
@@ -215,23 +221,23 @@ export class Wallet {
     this.payTries.clear(key)
   }
 
-  grant(userId: number, now = Date.now()): void {
+  grant(userId: number, now = this.clock.ms()): void {
     this.grants.set(userId, now + GRANT_MS)
   }
 
   /** Uses up the user's grant; false when there was none still valid. */
-  takeGrant(userId: number, now = Date.now()): boolean {
+  takeGrant(userId: number, now = this.clock.ms()): boolean {
     const until = this.grants.get(userId)
     this.grants.delete(userId)
     return until !== undefined && now <= until
   }
 
-  markPhoneVerified(userId: number, now = Date.now()): void {
+  markPhoneVerified(userId: number, now = this.clock.ms()): void {
     this.payVerified.set(userId, now + PAY_VERIFY_MS)
   }
 
   /** Sets a new payment password once the own phone was checked; the check is used up. */
-  setPay(userId: number, password: string, now = Date.now()): void {
+  setPay(userId: number, password: string, now = this.clock.ms()): void {
     const until = this.payVerified.get(userId)
     if (until === undefined || now > until) fail('请先完成短信验证')
     if (!/^\d{6}$/.test(password)) fail('请输入6位数字密码')

@@ -15,7 +15,7 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/
 
 export const walletArea = defineArea({
   name: 'wallet',
-  part: () => new Wallet(),
+  part: (clock, now) => new Wallet(clock, now),
   register(api) {
     api.get('/api/personal/userInfo/money', (p, ctx): number => ctx.db.wallet.balance(signedInActor(p, ctx), '1'))
 

@@ -36,10 +36,12 @@ const ask = (fen: number, o: Fields = {}): Fields => ({
   myBankId: 1,
   ...o,
 })
+// half a minute into a month: this month's seed rows must already be there
+const AT = new Date(2028, 0, 1, 0, 0, 30)
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  s = await makeStandIn()
+  s = await makeStandIn({ at: AT })
   me = caller(s, await sessionCookie(s, 3))
 })
 afterEach(() => {
@@ -78,14 +80,13 @@ describe('withdrawals', () => {
     expect(await post(ADD, ask(115))).toMatchObject({ code: 500, msg: '请先验证支付密码' })
     expect((await get(WALLET)).data).toBe(128850 - 115)
     expect((await get('/api/transaction/wallet/list/sum')).data).toBe(before + 115)
-    const page1 = (await get(LIST, { begin: firstOf(new Date()), end: '2099-12-30', pageIndex: 1, pageSize: 15, type: 1 })).data as { list: Array<Record<string, unknown>> }
+    const page1 = (await get(LIST, { begin: firstOf(AT), end: '2099-12-30', pageIndex: 1, pageSize: 15, type: 1 })).data as { list: Array<Record<string, unknown>> }
     expect(page1.list[0]).toMatchObject({ cashLogNum: 115, cashLogServiceCharge: 0.023, cashLogArrivalAccount: 1.127, myBankId: 1, myBankCode: '**** **** **** 8721' })
   })
 
   it('a grant lasts two minutes', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
     await post(VERIFY, { userPayPaw: PAY_3 })
-    vi.setSystemTime(Date.now() + GRANT_MS + 1)
+    s.api.db.clock.advance(GRANT_MS + 1)
     expect(await post(ADD, ask(100))).toMatchObject({ code: 500, msg: '请先验证支付密码' })
   })
 
@@ -119,9 +120,8 @@ describe('withdrawals', () => {
   })
 
   it('lists by [begin, end) a page at a time', async () => {
-    const now = new Date()
-    const begin = firstOf(new Date(now.getFullYear(), now.getMonth() - 1, 1))
-    const end = firstOf(now)
+    const begin = firstOf(new Date(AT.getFullYear(), AT.getMonth() - 1, 1))
+    const end = firstOf(AT)
     const p1 = (await get(LIST, { begin, end, pageIndex: 1, pageSize: 15, type: 1 })).data as { list: Array<{ createTime: string }>; total: number }
     const p2 = (await get(LIST, { begin, end, pageIndex: 2, pageSize: 15, type: 1 })).data as { list: unknown[] }
     expect(p1.total).toBe(17)
@@ -132,12 +132,11 @@ describe('withdrawals', () => {
 
 describe('the payment password', () => {
   it('waits after five misses in a row, even for the right one', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
     for (let left = 4; left >= 1; left--) expect((await post(VERIFY, { userPayPaw: '000000' })).msg).toBe(`支付密码错误，还可输入${left}次`)
     expect((await post(VERIFY, { userPayPaw: '000000' })).msg).toBe('尝试次数过多，请30分钟后再试')
     expect(await post(VERIFY, { userPayPaw: PAY_3 })).toMatchObject({ code: 500, msg: expect.stringMatching(/尝试次数过多/) })
     expect(await del('/api/personal/user/bank/delete', { myBankId: 1, userPayPaw: PAY_3 })).toMatchObject({ code: 500 })
-    vi.setSystemTime(Date.now() + PAY_LOCK_MS)
+    s.api.db.clock.advance(PAY_LOCK_MS)
     expect((await post(VERIFY, { userPayPaw: PAY_3 })).code).toBe(200)
   })
 
