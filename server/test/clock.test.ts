@@ -63,7 +63,7 @@ describe('the clock controls', () => {
     expect(await month('2027-04-01', '2027-05-01')).toEqual([])
     await setClock({ advance: '90000' })
     expect((await me.post('/api/transaction/wallet/verify', { userPayPaw: '246810' })).code).toBe(200)
-    expect((await me.post('/api/transaction/wallet/add', { cashLogNum: 100, type: '1', myBankId: 1 })).code).toBe(200)
+    expect((await me.post('/api/transaction/wallet/add', { cashLogNum: 100, cashLogServiceCharge: '0.02', cashLogArrivalAccount: '0.98', cashLogServiceRate: '0.02', type: '1', myBankId: 1 })).code).toBe(200)
     expect(await month('2027-04-01', '2027-05-01')).toEqual(['2027-04-01 00:00:30'])
   })
 
