@@ -27,7 +27,7 @@ const HOME_PARTS = new RegExp(
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [svgIcons(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }) as Plugin, earlyStart()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@common': fileURLToPath(new URL('./common', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   build: {
     target: 'es2020',

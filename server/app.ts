@@ -15,7 +15,7 @@ import { mountObjectStore, type OssKeys } from './oss/http.ts'
 import { serveStatic } from './static.ts'
 
 export type { FaultKind } from './core.ts'
-export type { PublicUser } from '../src/api/wire/users.ts'
+export type { PublicUser } from '../common/wire/users.ts'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
 const ROOT = join(HERE, '..')

@@ -1,9 +1,9 @@
 // The contract every endpoint speaks: form-encoded parameters in, {code,msg,data} envelopes out.
 import type { Context } from 'hono'
-import type { Envelope as WireEnvelope } from '../src/api/wire/envelope.ts'
+import type { Envelope as WireEnvelope } from '../common/wire/envelope.ts'
 import type { Db } from './db.ts'
 
-export type { Paged } from '../src/api/wire/envelope.ts'
+export type { Paged } from '../common/wire/envelope.ts'
 
 /** What goes on the wire; a test fault may send `code` as text. */
 export interface Envelope<T = unknown> extends Omit<WireEnvelope<T>, 'code'> {

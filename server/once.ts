@@ -1,7 +1,7 @@
 // Creates that must happen once: a request carrying a request key the stand-in has already answered
 // with success gets that first answer again, and the handler does not run twice. A refusal is not
 // kept (it changed nothing), so the same key may try again. Keys count per path and per caller.
-import { REQUEST_KEY } from '../src/api/wire/envelope.ts'
+import { REQUEST_KEY } from '../common/wire/envelope.ts'
 import { defineArea } from './area.ts'
 import { sessionUser } from './auth.ts'
 import type { Handler, Params } from './core.ts'

@@ -4,9 +4,9 @@ import { hideLoading, showToast } from '@/platform/feedback'
 import { endSession } from '@/store/session'
 import { takeEarly, fetchText } from '@/platform/early'
 
-import type { Envelope } from './wire'
+import type { Envelope } from '@common/wire'
 
-export type { Envelope, Paged } from './wire'
+export type { Envelope, Paged } from '@common/wire'
 
 /** What a request rejects with when no answer arrived. */
 export interface TransportFailure {

@@ -9,7 +9,7 @@ import { navigateTo, switchTab } from '@/platform/stack'
 import { signin, type SigninFailure, type WechatIdentity, type AppleIdentity } from '@/platform/signin'
 import { HOME, LABEL } from '@/router/nav'
 import { labelRoute } from '@/domain/labels'
-import type { ChosenCategory, SignInReply } from '@/api/wire'
+import type { ChosenCategory, SignInReply } from '@common/wire'
 
 const mask = () => showLoading({ title: '', mask: true })
 const say = (title: string) => showToast({ title, icon: 'none' })

@@ -6,7 +6,7 @@ import { withUser } from '@/store/session'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
 import { showToast } from '@/platform/feedback'
-import type { CollectReply } from '@/api/wire'
+import type { CollectReply } from '@common/wire'
 import { throttle } from './usePageTimeout'
 
 /** 0 while the goods is in the viewer's collection, 1 while it is not */

@@ -8,7 +8,7 @@ import { showToast, showLoading, hideLoading } from '@/platform/feedback'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
 import { pictureList, sameIdLoose, toggleLike, flipFollow, type Forum, type Post, type Play } from '@/domain/posts'
-import type { AttentionReply, FollowReply, ForumDeleteReply, LikeReply } from '@/api/wire'
+import type { AttentionReply, FollowReply, ForumDeleteReply, LikeReply } from '@common/wire'
 import { createKeyedDebounce } from './usePageTimeout'
 
 function viewerId(): number | undefined {

@@ -2,7 +2,7 @@
 // key, made when the person starts it and sent again while its answer is unknown, so a retry after
 // a lost answer is the same request to the backend, which then does nothing twice.
 import { Http, formEncode, type Envelope, type Params } from '@/api/http'
-import { REQUEST_KEY } from '@/api/wire/envelope'
+import { REQUEST_KEY } from '@common/wire/envelope'
 
 /** 128 random bits as hex; crypto.getRandomValues works outside secure pages too. */
 export function newRequestKey(): string {

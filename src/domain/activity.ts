@@ -1,7 +1,7 @@
 // Activity rules: the fee's shapes, the sign-up button's conditions, the launch checks, deadlines
 // and the WeChat order object. Money is whole fen as integers; dates are local "YYYY-MM-DD HH:mm:ss".
-import type { PaidOrder, Play, PlayJoinRow, WeChatPayOrder } from '@/api/wire'
-import { fenToYuan } from './money'
+import type { PaidOrder, Play, PlayJoinRow, WeChatPayOrder } from '@common/wire'
+import { fenToYuan } from '@common/money'
 import { formatDateTime as formatLocal, parseDateTime as parseLocal } from './datetime'
 
 export type YesNo = 'YES' | 'NO'
@@ -103,8 +103,7 @@ export function signUpTarget(play: PlayLike & { playMoney?: unknown }): { url: s
   return null
 }
 
-/** 11 digits, the first "1", the second 3 to 9. */
-export const isPhone = (t: string) => /^1[3-9]\d{9}$/.test(t)
+export { isPhone } from '@common/inputRules'
 
 /** The order object the WeChat payment takes, from the backend's order. */
 export function wxOrder(r: WeChatPayOrder) {

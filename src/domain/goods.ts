@@ -1,9 +1,9 @@
 // Rules for goods rows: the private-tile rule, picture lists, the unread sum and the viewer hand-off.
 import { PLACEHOLDER, thumb, sized } from './media'
-import type { GoodsRow } from '@/api/wire'
+import type { GoodsRow } from '@common/wire'
 
 /** A goods row of every goods list, and the goods of the details page, as the backend sends them. */
-export type { GoodsRow, GoodsDetails } from '@/api/wire'
+export type { GoodsRow, GoodsDetails } from '@common/wire'
 
 /** What a private-goods tile stands for: a goods row, or a post with `secretGoodsId` "*"+id. */
 export interface TileSource {

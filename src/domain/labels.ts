@@ -1,5 +1,5 @@
 // The interest labels: which chosen count leads home, and the marks of the label grid.
-import type { ChosenCategory, GoodsTypeOne } from '@/api/wire'
+import type { ChosenCategory, GoodsTypeOne } from '@common/wire'
 
 /** A chosen first-level category as `chooseList` answers it. */
 export type CategoryLabel = ChosenCategory

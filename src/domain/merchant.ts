@@ -1,6 +1,6 @@
 // The merchant application's form and view states, and the shop form with its load and save rules.
 import { firstFailure } from '@/domain/rules'
-import type { GuideType, MerchantShop } from '@/api/wire/shops'
+import type { GuideType, MerchantShop } from '@common/wire/shops'
 
 export interface JoinForm {
   merchantLinkman: string

@@ -1,6 +1,6 @@
 // How post details and the search results shape a received post (the feed's shapePost, with
 // their own private-goods tests), and the comment record.
-import type { ForumComment } from '@/api/wire'
+import type { ForumComment } from '@common/wire'
 import { shapePost, type Forum, type Post } from './posts'
 import { isStoreAddress } from './media'
 

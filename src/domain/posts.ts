@@ -1,9 +1,9 @@
 // Posts and activities in lists: shaping a received post and the row rules the cards apply.
 
-import type { Forum } from '@/api/wire'
+import type { Forum } from '@common/wire'
 
-export type { Forum, Play, LikeState, FollowState } from '@/api/wire'
-import type { LikeState, FollowState } from '@/api/wire'
+export type { Forum, Play, LikeState, FollowState } from '@common/wire'
+import type { LikeState, FollowState } from '@common/wire'
 
 /** A post as the cards draw it: its pictures split (tile slots 0…n−1 for a private goods), its video apart. */
 export interface Post extends Omit<Forum, 'forumPictures'> {

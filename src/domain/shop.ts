@@ -1,8 +1,8 @@
 // Shops as the guide, the shop lists and the merchant's page read them; kinds of shop and guide banners.
-import type { MerchantShop } from '@/api/wire/shops'
+import type { MerchantShop } from '@common/wire/shops'
 
-export type { MerchantShop, GuideType } from '@/api/wire/shops'
-export type { GuideImg } from '@/api/wire/home'
+export type { MerchantShop, GuideType } from '@common/wire/shops'
+export type { GuideImg } from '@common/wire/home'
 
 /** A coordinate sent as a number or as text; NaN when missing or not a number ("" is not 0). */
 export function toDegrees(v: unknown): number {

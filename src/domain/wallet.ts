@@ -1,8 +1,8 @@
 // Wallet rules: the withdrawal record from typed yuan (exact, in whole fen: no floating-point money),
 // the record page's month ranges, and the checks of the card and payment-password forms.
-import type { Bank, CashLogRow, MyBank } from '@/api/wire/wallet'
+import type { Bank, CashLogRow, MyBank } from '@common/wire/wallet'
 import { isIdCard, isSmsCode, firstFailure, phoneChecks, TEXT, type Check } from './rules'
-import { yuanToFen } from './money'
+import { yuanToFen } from '@common/money'
 
 /** `units` ÷ 10^`places` written in its shortest decimal form: (250, 2) → "2.5", (0, 2) → "0". */
 export function scaled(units: number, places: number): string {

@@ -3,6 +3,6 @@ import type { Position } from './location'
 
 /** A place name → its centre (GCJ-02) and address, from the built-in tables; null when unknown. */
 export async function geocodePlace(name: string): Promise<Position | null> {
-  const { geocodeName } = await import('./geo/places')
+  const { geocodeName } = await import('@common/geo/places')
   return geocodeName(name)
 }

@@ -1,7 +1,7 @@
 // Location behind a small interface: the browser's geolocation reverse-geocoded by the app's own
 // city table, or a stand-in whose outcome a test presets with window.__STANDIN__.location.
 import { standin } from './standins'
-import type { GeoAddress } from './geo/geocoder'
+import type { GeoAddress } from '@common/geo/geocoder'
 
 export type { GeoAddress }
 
@@ -20,7 +20,7 @@ export interface LocationProvider {
 /** Stand-in outcome: a position, or a refusal. */
 export type LocationStandin = { latitude: number; longitude: number } | 'deny'
 
-const geocoder = () => import('./geo/geocoder')
+const geocoder = () => import('@common/geo/geocoder')
 
 const round = (n: number) => Math.round(n * 1e6) / 1e6
 

@@ -1,7 +1,7 @@
 // The map place chooser: a sheet of our own listing a few places near a position; cancellable.
 import { createApp, h } from 'vue'
 import { pushOverlay } from './overlays'
-import { reverseGeocode } from './geo/geocoder'
+import { reverseGeocode } from '@common/geo/geocoder'
 import PlaceChooser from './PlaceChooser.vue'
 
 export interface Place {

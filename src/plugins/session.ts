@@ -5,7 +5,7 @@ import { navigateTo } from '@/platform/stack'
 import { showToast } from '@/platform/feedback'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
-import type { UserInfoReply } from '@/api/wire'
+import type { UserInfoReply } from '@common/wire'
 import { jumpTarget, type Banner } from '@/domain/banners'
 
 /** Runs the action with a and b when a user is signed in; else "请先登录" and login 1550 ms later. */

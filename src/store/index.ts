@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
-import type { PublicUser } from '@/api/wire'
+import type { PublicUser } from '@common/wire'
 
-export type { UserRole } from '@/api/wire'
+export type { UserRole } from '@common/wire'
 
 /** The signed-in user's own record, as sign-in and the user's own refresh answer it. */
 export type User = PublicUser

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { compilePlaces, render, OUT } from '../../scripts/build-places.ts'
 import { CITY_TABLE } from '@/domain/cityTable'
-import { geocodeName } from '@/platform/geo/places'
+import { geocodeName } from '@common/geo/places'
 
 describe('the geocoder table', () => {
   it('is what the division data compiles to', () => {

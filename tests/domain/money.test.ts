@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { fenToYuan, yuanToFen } from '@/domain/money'
+import { fenToYuan, yuanToFen } from '@common/money'
 
 describe('fen to yuan', () => {
   it.each([

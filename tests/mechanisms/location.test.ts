@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { locateUser, locateWithMask, clearLocation, cityText } from '@/composables/location'
 import { feedback } from '../fakes/feedback'
 import { setLocationProvider, getLocation } from '@/platform/location'
-import { reverseGeocode, geocode, wgs84ToGcj02 } from '@/platform/geo/geocoder'
+import { reverseGeocode, geocode, wgs84ToGcj02 } from '@common/geo/geocoder'
 import { useInfo, emptyAddress } from '@/store'
 import { getStorageSync } from '@/platform/storage'
 

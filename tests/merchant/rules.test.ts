@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { applyShopReply, emptyJoinForm, emptyShopForm, guideTypeIdByName, joinFormError, joinView, shopFormError, shopSaveFields } from '@/domain/merchant'
 import { categoryChoice, goodsFormError, goodsPost, goodsPostText, goodsSaveFields, postsAfterSave, startEditor, videoRefused } from '@/domain/goodsEditor'
-import type { MerchantShop } from '@/api/wire/shops'
+import type { MerchantShop } from '@common/wire/shops'
 
 describe('application view', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { fenToYuan } from '@/domain/money'
+import { fenToYuan } from '@common/money'
 import {
   buildCashLog,
   cardDigits,

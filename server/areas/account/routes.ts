@@ -1,6 +1,6 @@
 // The signed-in user's own account: counters, avatar, nickname, real-name check, deletion; the
 // three texts of the about and legal pages; the customer-service chat page.
-import type { PublicUser } from '../../../src/api/wire/users.ts'
+import type { PublicUser } from '../../../common/wire/users.ts'
 import { defineArea } from '../../area.ts'
 import { signedInActor, signedInUser } from '../../auth.ts'
 import type { Ctx, Params } from '../../core.ts'

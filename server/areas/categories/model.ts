@@ -1,5 +1,5 @@
 // The goods category tree and each user's chosen first-level categories (interest labels).
-import type { ChosenCategory } from '../../../src/api/wire/categories.ts'
+import type { ChosenCategory } from '../../../common/wire/categories.ts'
 import { seedChosenCategories } from '../users/seed.ts'
 import { seedCategories, type TypeOne, type TypeThree, type TypeTwo } from './seed.ts'
 

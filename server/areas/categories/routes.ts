@@ -1,5 +1,5 @@
 // The goods category tree and the interest labels.
-import type { ChosenCategory, GoodsTypeOne, GoodsTypeThree, GoodsTypeTwo } from '../../../src/api/wire/categories.ts'
+import type { ChosenCategory, GoodsTypeOne, GoodsTypeThree, GoodsTypeTwo } from '../../../common/wire/categories.ts'
 import { defineArea } from '../../area.ts'
 import { actingUser, signedInActor } from '../../auth.ts'
 import { fail } from '../../core.ts'

@@ -1,5 +1,5 @@
 // Collections and footprints of the signed-in user.
-import type { CollectedGoods, CollectReply, TrackedGoods } from '../../../src/api/wire/collect.ts'
+import type { CollectedGoods, CollectReply, TrackedGoods } from '../../../common/wire/collect.ts'
 import { defineArea } from '../../area.ts'
 import { signedInActor } from '../../auth.ts'
 import { fail } from '../../core.ts'

@@ -1,6 +1,6 @@
 // Comments on posts and replies to comments: who may see, delete and like them, and how a viewer
 // receives one. A post's comment count is the number of its comments.
-import type { ForumComment } from '../../../src/api/wire/forum.ts'
+import type { ForumComment } from '../../../common/wire/forum.ts'
 import { fail } from '../../core.ts'
 import type { Db } from '../../db.ts'
 import { visibleTo, type ForumRow } from '../forum/model.ts'

@@ -1,7 +1,7 @@
 // Post details, comments and replies: read with the viewer's likes; written, deleted and liked by
 // the session's user.
-import type { Forum, ForumComment } from '../../../src/api/wire/forum.ts'
-import type { Paged } from '../../../src/api/wire/envelope.ts'
+import type { Forum, ForumComment } from '../../../common/wire/forum.ts'
+import type { Paged } from '../../../common/wire/envelope.ts'
 import { defineArea } from '../../area.ts'
 import { actingUser, signedInActor } from '../../auth.ts'
 import { fail } from '../../core.ts'

@@ -1,5 +1,5 @@
 // The follow relation: toggle and query. `userId` is the acting viewer; the other user is a target.
-import type { AttentionReply, FollowReply } from '../../../src/api/wire/follow.ts'
+import type { AttentionReply, FollowReply } from '../../../common/wire/follow.ts'
 import { defineArea } from '../../area.ts'
 import { signedInActor } from '../../auth.ts'
 import { fail } from '../../core.ts'

@@ -1,5 +1,5 @@
 // Posts: who may see one, how a viewer receives it, and the rules a new post must keep.
-import type { Forum } from '../../../src/api/wire/forum.ts'
+import type { Forum } from '../../../common/wire/forum.ts'
 import { fail } from '../../core.ts'
 import type { Db } from '../../db.ts'
 import { OSS_PREFIX } from '../../oss/store.ts'

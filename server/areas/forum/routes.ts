@@ -1,5 +1,5 @@
 // Posts: the feed views, the visitors' list, publishing, deleting and the like toggle.
-import type { ForumDeleteReply, ForumInsertReply, LikeReply } from '../../../src/api/wire/forum.ts'
+import type { ForumDeleteReply, ForumInsertReply, LikeReply } from '../../../common/wire/forum.ts'
 import { defineArea } from '../../area.ts'
 import { once } from '../../once.ts'
 import { actingUser, signedInActor, signedInUser } from '../../auth.ts'

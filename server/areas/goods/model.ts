@@ -1,7 +1,7 @@
 // The catalogue: goods masked per viewer, access to private goods (granted on a merchant's decision
 // or by the goods' dynamic password), and share codes.
 import { randomInt } from 'node:crypto'
-import type { GoodsRow } from '../../../src/api/wire/goods.ts'
+import type { GoodsRow } from '../../../common/wire/goods.ts'
 import type { Clock } from '../../clock.ts'
 import { fail } from '../../core.ts'
 import { Attempts, waitMessage } from '../../lib/attempts.ts'

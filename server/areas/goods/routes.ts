@@ -1,7 +1,7 @@
 // Goods: home and visitor lists masked per viewer, details with footprints, access requests,
 // dynamic passwords and share codes.
-import type { GoodsDetails, GoodsRow, ShareCodeGoods, ShareCodeText } from '../../../src/api/wire/goods.ts'
-import type { Paged } from '../../../src/api/wire/envelope.ts'
+import type { GoodsDetails, GoodsRow, ShareCodeGoods, ShareCodeText } from '../../../common/wire/goods.ts'
+import type { Paged } from '../../../common/wire/envelope.ts'
 import { defineArea } from '../../area.ts'
 import { actingUser, signedInActor } from '../../auth.ts'
 import type { Params } from '../../core.ts'

@@ -1,5 +1,5 @@
 // Merchants' shops and goods, public and private, with pictures and one video; the goods passwords.
-import type { MerchantGoods } from '../../../src/api/wire/goods.ts'
+import type { MerchantGoods } from '../../../common/wire/goods.ts'
 import { seedTime } from '../../lib/time.ts'
 import { seedCategories } from '../categories/seed.ts'
 

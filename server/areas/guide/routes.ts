@@ -1,5 +1,5 @@
 // First-run guide slides (`pageList`).
-import type { GuidePage } from '../../../src/api/wire/guide.ts'
+import type { GuidePage } from '../../../common/wire/guide.ts'
 import { defineArea } from '../../area.ts'
 import { seedGuide } from './seed.ts'
 

@@ -1,5 +1,5 @@
 // First-run guide slides; pictures from server/seed-src/guide-N.svg, served under Image/seed/.
-import type { GuidePage } from '../../../src/api/wire/guide.ts'
+import type { GuidePage } from '../../../common/wire/guide.ts'
 
 export function seedGuide(): GuidePage[] {
   return [

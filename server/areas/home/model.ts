@@ -1,5 +1,5 @@
 // Home banners, the home tab's guide banners and each user's unread counts.
-import type { GuideImg, HomeImg, UnreadCount, UnreadType } from '../../../src/api/wire/home.ts'
+import type { GuideImg, HomeImg, UnreadCount, UnreadType } from '../../../common/wire/home.ts'
 import { seedGuideBanners, seedHomeBanners, seedUnread } from './seed.ts'
 
 export class Home {

@@ -1,5 +1,5 @@
 // Home banners, the home tab's guide banners and the unread counts.
-import type { GuideImg, HomeImg, UnreadCount, UnreadType } from '../../../src/api/wire/home.ts'
+import type { GuideImg, HomeImg, UnreadCount, UnreadType } from '../../../common/wire/home.ts'
 import { defineArea } from '../../area.ts'
 import { actingUser } from '../../auth.ts'
 import { pageOf } from '../../paging.ts'

@@ -1,5 +1,5 @@
 // Home banners (`homeImg`), guide banners on the home tab (`guideImg`) and unread counts.
-import type { GuideImg, HomeImg } from '../../../src/api/wire/home.ts'
+import type { GuideImg, HomeImg } from '../../../common/wire/home.ts'
 
 const img = (name: string) => `/oss/Image/seed/${name}.png`
 

@@ -1,6 +1,6 @@
 // The signed-in user's own lists and the posts others see on a user's page or under an interest.
-import type { Forum } from '../../../src/api/wire/forum.ts'
-import type { AttentionRow, LikeRow, ReceivedComment } from '../../../src/api/wire/messages.ts'
+import type { Forum } from '../../../common/wire/forum.ts'
+import type { AttentionRow, LikeRow, ReceivedComment } from '../../../common/wire/messages.ts'
 import type { Db } from '../../db.ts'
 import { forumFor, newestFirst, visibleTo } from '../forum/model.ts'
 

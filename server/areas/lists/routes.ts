@@ -1,7 +1,7 @@
 // Own lists (who I follow, who liked or commented on my posts), a user's page and an interest's posts.
-import type { Paged } from '../../../src/api/wire/envelope.ts'
-import type { Forum } from '../../../src/api/wire/forum.ts'
-import type { AttentionRow, LikeRow, ReceivedComment } from '../../../src/api/wire/messages.ts'
+import type { Paged } from '../../../common/wire/envelope.ts'
+import type { Forum } from '../../../common/wire/forum.ts'
+import type { AttentionRow, LikeRow, ReceivedComment } from '../../../common/wire/messages.ts'
 import { defineArea } from '../../area.ts'
 import { actingUser, signedInActor } from '../../auth.ts'
 import { fail } from '../../core.ts'

@@ -9,9 +9,6 @@ export const CODE_TTL_MS = 5 * 60 * 1000
 /** wrong guesses before a code is thrown away */
 export const MAX_CODE_TRIES = 5
 
-/** The app's password rule: 6-12 ASCII letters and digits with at least one of each. */
-export const isPassword = (s: string): boolean => /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/.test(s)
-
 export interface SmsCode {
   code: string
   expires: number

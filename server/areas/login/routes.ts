@@ -1,13 +1,14 @@
 // Sign-in area: SMS codes, registration, password sign-in, WeChat and Apple sign-in, phone binding,
 // password reset, signing out. Every successful sign-in starts the session and answers the user's own record.
-import type { SignInReply } from '../../../src/api/wire/users.ts'
+import type { SignInReply } from '../../../common/wire/users.ts'
 import { defineArea } from '../../area.ts'
 import { signIn } from '../../auth.ts'
 import type { Ctx, Params } from '../../core.ts'
 import { fail, reply } from '../../core.ts'
 import type { Db } from '../../db.ts'
-import { checkPassword, isPhone, publicUser, setPassword, type UserRow } from '../users/model.ts'
-import { isPassword, Login, type IdentityKind } from './model.ts'
+import { isPassword, isPhone } from '../../../common/inputRules.ts'
+import { checkPassword, publicUser, setPassword, type UserRow } from '../users/model.ts'
+import { Login, type IdentityKind } from './model.ts'
 
 export const MSG_BIND = '请绑定手机号！'
 export const MSG_FROZEN = '账号已被冻结，请联系客服！'

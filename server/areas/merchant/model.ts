@@ -1,7 +1,7 @@
 // Merchant tools: applications to become a merchant and their decision, with the rules for stored
 // pictures and category paths. Shops are the shops area's; an approval and the back office write
 // them through its saveShop.
-import type { MerchantApplication } from '../../../src/api/wire/merchant.ts'
+import type { MerchantApplication } from '../../../common/wire/merchant.ts'
 import { fail } from '../../core.ts'
 import type { Db } from '../../db.ts'
 import { isVideo, OSS_PREFIX } from '../../oss/store.ts'

@@ -1,8 +1,8 @@
 // Merchant tools: the application to become a merchant and its decision, the shop, the merchant's own
 // goods and the requests to see private goods. The acting user is always the session.
-import type { AuditRow, MerchantApplication } from '../../../src/api/wire/merchant.ts'
-import type { MerchantShop } from '../../../src/api/wire/shops.ts'
-import type { Paged } from '../../../src/api/wire/envelope.ts'
+import type { AuditRow, MerchantApplication } from '../../../common/wire/merchant.ts'
+import type { MerchantShop } from '../../../common/wire/shops.ts'
+import type { Paged } from '../../../common/wire/envelope.ts'
 import { defineArea } from '../../area.ts'
 import { once } from '../../once.ts'
 import { signedInActor, signedInUser } from '../../auth.ts'
@@ -12,7 +12,7 @@ import { formatTime } from '../../lib/time.ts'
 import { pageOf } from '../../paging.ts'
 import type { GoodsRecord } from '../goods/seed.ts'
 import type { UserRow } from '../users/model.ts'
-import { reverseGeocode } from '../../../src/platform/geo/geocoder.ts'
+import { reverseGeocode } from '../../../common/geo/geocoder.ts'
 import { saveShop, wireShop } from '../shops/model.ts'
 import { categoryPath, decideApplication, MerchantDesk, removeGoods, storedFile, storedPictures } from './model.ts'
 

@@ -1,6 +1,6 @@
 // Merchant applications: the seed merchants were approved long ago; 安然 was turned down once.
 // The kinds named are those of the shops area's seed.
-import type { MerchantApplication } from '../../../src/api/wire/merchant.ts'
+import type { MerchantApplication } from '../../../common/wire/merchant.ts'
 import { seedTime, type SeedTime } from '../../lib/time.ts'
 
 const shopPic = (n: number) => `/oss/Image/seed/shop-${n}.jpg`

@@ -1,7 +1,7 @@
 // Notices: made when their events happen, read by the message centre; the unread counts are
 // counted from them (customer service, which has no notices here, keeps the home area's count).
-import type { UnreadCount } from '../../../src/api/wire/home.ts'
-import type { CommentMessage, CommentNoticeType, Notice } from '../../../src/api/wire/messages.ts'
+import type { UnreadCount } from '../../../common/wire/home.ts'
+import type { CommentMessage, CommentNoticeType, Notice } from '../../../common/wire/messages.ts'
 import type { Clock } from '../../clock.ts'
 import type { Db } from '../../db.ts'
 import { formatTime } from '../../lib/time.ts'

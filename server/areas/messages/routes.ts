@@ -1,6 +1,6 @@
 // The message centre: system and comment notices of the signed-in user, and clearing them.
-import type { Paged } from '../../../src/api/wire/envelope.ts'
-import type { ClearMessageReply, CommentMessage, Notice } from '../../../src/api/wire/messages.ts'
+import type { Paged } from '../../../common/wire/envelope.ts'
+import type { ClearMessageReply, CommentMessage, Notice } from '../../../common/wire/messages.ts'
 import { defineArea } from '../../area.ts'
 import { signedInActor } from '../../auth.ts'
 import { page, pageAsk } from '../../paging.ts'

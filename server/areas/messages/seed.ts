@@ -1,5 +1,5 @@
 // Seed notices: each matches a seed post, activity or comment, so every notice leads somewhere real.
-import type { CommentNoticeType } from '../../../src/api/wire/messages.ts'
+import type { CommentNoticeType } from '../../../common/wire/messages.ts'
 import { seedTime, type SeedTime } from '../../lib/time.ts'
 
 export interface NoticeRow {

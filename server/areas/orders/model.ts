@@ -1,7 +1,8 @@
 // Orders the stand-in makes for the app's payments (activity fees, later the wallet): created,
 // then paid, cancelled or failed. Only the payment service marks one paid. Money is whole fen.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { AlipayOrder, OrderStatus, WeChatPayOrder } from '../../../src/api/wire/pay.ts'
+import type { AlipayOrder, OrderStatus, WeChatPayOrder } from '../../../common/wire/pay.ts'
+import { fenToYuan } from '../../../common/money.ts'
 import { MSG_NOT_YOURS } from '../../auth.ts'
 import type { Clock } from '../../clock.ts'
 import { fail } from '../../core.ts'
@@ -43,10 +44,10 @@ export interface Order extends NewOrder {
   prepayId: string
 }
 
-/** Whole fen as the yuan text with two decimals, exactly: 150 → "1.50". */
-export function fenToYuan(fen: number): string {
+/** An order's whole fen as the yuan text with two decimals, exactly: 150 → "1.50"; anything else is a fault. */
+export function amountText(fen: number): string {
   if (!Number.isSafeInteger(fen) || fen < 0) throw new RangeError(`not a whole fen amount: ${fen}`)
-  return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`
+  return fenToYuan(fen)
 }
 
 /** The order's next status for an event, or a refusal; the same event twice changes nothing. */
@@ -183,7 +184,7 @@ export class Orders {
   alipayOrder(o: Order): AlipayOrder {
     const fields: Record<string, string> = {
       app_id: ALIPAY_APP_ID,
-      biz_content: JSON.stringify({ out_trade_no: o.orderNo, total_amount: fenToYuan(o.amountFen), subject: o.subject, product_code: 'QUICK_MSECURITY_PAY' }),
+      biz_content: JSON.stringify({ out_trade_no: o.orderNo, total_amount: amountText(o.amountFen), subject: o.subject, product_code: 'QUICK_MSECURITY_PAY' }),
       charset: 'utf-8',
       format: 'JSON',
       method: 'alipay.trade.app.pay',

@@ -4,7 +4,7 @@ import type { StandIn } from '../../app.ts'
 import { Clock } from '../../clock.ts'
 import { ApiError } from '../../core.ts'
 import { caller, makeStandIn } from '../../test/helpers.ts'
-import { fenToYuan, nextStatus, Orders, type NewOrder, type OrderStatus } from './model.ts'
+import { amountText, nextStatus, Orders, type NewOrder, type OrderStatus } from './model.ts'
 
 const fee = (over: Partial<NewOrder> = {}): NewOrder => ({
   userId: 4,
@@ -34,11 +34,11 @@ describe('money', () => {
     [1, '0.01'],
     [123456789, '1234567.89'],
   ])('%i fen is %s yuan', (fen, yuan) => {
-    expect(fenToYuan(fen)).toBe(yuan)
+    expect(amountText(fen)).toBe(yuan)
   })
 
   it.each([0.5, -1, Number.NaN])('refuses %d as an amount', (fen) => {
-    expect(() => fenToYuan(fen)).toThrow(RangeError)
+    expect(() => amountText(fen)).toThrow(RangeError)
     expect(refusal(() => new Orders(new Clock(undefined, AT)).create(fee({ amountFen: fen })))).toBe('订单金额无效')
   })
 })

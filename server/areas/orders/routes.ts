@@ -1,7 +1,7 @@
 // The stand-in's payment service: what the WeChat Pay and Alipay apps would tell the backend. The
 // app's browser payment stand-in calls it with the order it was handed and the person's choice.
 // It is no endpoint of the app's own table, and it answers in normal runs too.
-import type { PaymentOutcome, PaymentServiceReply } from '../../../src/api/wire/pay.ts'
+import type { PaymentOutcome, PaymentServiceReply } from '../../../common/wire/pay.ts'
 import { defineArea } from '../../area.ts'
 import type { Params } from '../../core.ts'
 import { badRequest, fail } from '../../core.ts'

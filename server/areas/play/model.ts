@@ -1,7 +1,8 @@
 // Activities, their sign-ups and the merchants' push-text templates, with the rules that decide who
 // may do what. Pure rules take `now` so tests can fix it. Money is whole fen.
 import { randomInt } from 'node:crypto'
-import type { Play } from '../../../src/api/wire/play.ts'
+import { yuanToFen } from '../../../common/money.ts'
+import type { Play } from '../../../common/wire/play.ts'
 import type { Clock } from '../../clock.ts'
 import type { Db } from '../../db.ts'
 import { formatTime, parseTime } from '../../lib/time.ts'
@@ -160,18 +161,17 @@ export function playFor(db: Db, r: PlayRow, viewer: number | undefined): Play {
   }
 }
 
+/** A fee below ten million yuan. */
+const FEE_LIMIT_FEN = 1_000_000_000
+
 /** "12.3" → 1230, "0" → 0, "8." → 800: the fee as typed, in whole fen; null for anything else. */
 export function yuanTextToFen(text: string): number | null {
-  const m = /^(\d{1,7})(?:\.(\d{0,2}))?$/.exec(text.trim())
-  if (!m) return null
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  const fen = yuanToFen(text)
+  return fen !== null && fen < FEE_LIMIT_FEN ? fen : null
 }
 
 /** Waiting and approved sign-ups hold a place. */
 export const holdsPlace = (s: JoinStatus) => s === 0 || s === 1
-
-/** 11 digits, the first 1, the second 3 to 9. */
-export const isPhone = (t: string) => /^1[3-9]\d{9}$/.test(t)
 
 export interface LaunchFields {
   playName: string

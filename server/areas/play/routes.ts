@@ -1,8 +1,8 @@
 // Activities: the feed's and the hub's lists, launching, free and paid sign-up (orders settled by
 // the payment service), approval, quitting, dissolving, and the merchants' push-text templates.
-import type { Paged } from '../../../src/api/wire/envelope.ts'
-import type { MerchantMessage, Play, PlayDetails, PlayJoinRow } from '../../../src/api/wire/play.ts'
-import type { AlipayOrder, PaidOrder, WeChatPayOrder } from '../../../src/api/wire/pay.ts'
+import type { Paged } from '../../../common/wire/envelope.ts'
+import type { MerchantMessage, Play, PlayDetails, PlayJoinRow } from '../../../common/wire/play.ts'
+import type { AlipayOrder, PaidOrder, WeChatPayOrder } from '../../../common/wire/pay.ts'
 import { defineArea } from '../../area.ts'
 import { once } from '../../once.ts'
 import { actingUser, sessionUser, signedInActor, signedInUser } from '../../auth.ts'
@@ -12,7 +12,8 @@ import type { Db } from '../../db.ts'
 import { formatTime, parseTime } from '../../lib/time.ts'
 import { pageOf } from '../../paging.ts'
 import type { Order, PayChannel } from '../orders/model.ts'
-import { TEMPLATE_MAX, checkLaunch, isPhone, playFor, Plays, signUpRefusal, type JoinRow, type JoinStatus } from './model.ts'
+import { isPhone } from '../../../common/inputRules.ts'
+import { TEMPLATE_MAX, checkLaunch, playFor, Plays, signUpRefusal, type JoinRow, type JoinStatus } from './model.ts'
 import { seedPlays, type PlayRow } from './seed.ts'
 import { notifyPlay } from './notices.ts'
 

@@ -1,6 +1,6 @@
 // Seed activities: free and paid sessions launched by merchants and members. Their times follow the
 // moment of the seed, so on any date two are open for sign-up, one is full and one is over.
-import type { Play } from '../../../src/api/wire/play.ts'
+import type { Play } from '../../../common/wire/play.ts'
 import { seedTime, type SeedTime } from '../../lib/time.ts'
 
 /** An activity as stored: the reply without what is worked out for each viewer. */

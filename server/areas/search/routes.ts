@@ -1,10 +1,10 @@
 // Hot words, the five searches and the goods of one category. Every search answers what the
 // viewer may see: masked private goods, visible posts, users without their phones.
-import type { Paged } from '../../../src/api/wire/envelope.ts'
-import type { GoodsRow } from '../../../src/api/wire/goods.ts'
-import type { Forum } from '../../../src/api/wire/forum.ts'
-import type { Play } from '../../../src/api/wire/play.ts'
-import type { HotWord, ShopHit, UserHit } from '../../../src/api/wire/search.ts'
+import type { Paged } from '../../../common/wire/envelope.ts'
+import type { GoodsRow } from '../../../common/wire/goods.ts'
+import type { Forum } from '../../../common/wire/forum.ts'
+import type { Play } from '../../../common/wire/play.ts'
+import type { HotWord, ShopHit, UserHit } from '../../../common/wire/search.ts'
 import { defineArea } from '../../area.ts'
 import { actingUser } from '../../auth.ts'
 import type { Params } from '../../core.ts'

@@ -1,7 +1,7 @@
 // Shops (one per merchant), the kinds of shop, the guide's banners and the hot cities, with the
 // nearby rule. The merchant's back office saves a shop through saveShop.
-import type { GuideImg } from '../../../src/api/wire/home.ts'
-import type { GuideType, HostCity, MerchantShop } from '../../../src/api/wire/shops.ts'
+import type { GuideImg } from '../../../common/wire/home.ts'
+import type { GuideType, HostCity, MerchantShop } from '../../../common/wire/shops.ts'
 import type { Db } from '../../db.ts'
 import { seedGuideBanners, seedGuideTypes, seedHotCities, seedShops, type ShopRecord } from './seed.ts'
 

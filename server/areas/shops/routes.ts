@@ -1,9 +1,9 @@
 // Shopping guide and merchants' shops: guide banners, kinds of shop, nearby shops, shops of a kind,
 // one shop and its goods (masked per viewer), hot cities.
-import type { GoodsRow } from '../../../src/api/wire/goods.ts'
-import type { GuideImg } from '../../../src/api/wire/home.ts'
-import type { GuideType, HostCity, MerchantShop } from '../../../src/api/wire/shops.ts'
-import type { Paged } from '../../../src/api/wire/envelope.ts'
+import type { GoodsRow } from '../../../common/wire/goods.ts'
+import type { GuideImg } from '../../../common/wire/home.ts'
+import type { GuideType, HostCity, MerchantShop } from '../../../common/wire/shops.ts'
+import type { Paged } from '../../../common/wire/envelope.ts'
 import { defineArea } from '../../area.ts'
 import { sessionUser } from '../../auth.ts'
 import { fail } from '../../core.ts'

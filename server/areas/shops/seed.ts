@@ -1,7 +1,7 @@
 // Shops (one per merchant), kinds of shop, guide banners and hot cities.
 // Merchants 6, 7 and 8 are seed users; the others own a shop only.
-import type { GuideImg } from '../../../src/api/wire/home.ts'
-import type { GuideType, HostCity, MerchantShop } from '../../../src/api/wire/shops.ts'
+import type { GuideImg } from '../../../common/wire/home.ts'
+import type { GuideType, HostCity, MerchantShop } from '../../../common/wire/shops.ts'
 
 /** A shop as stored: the wire record and where it is (for the nearby filter; not sent). */
 export interface ShopRecord extends MerchantShop {

@@ -1,6 +1,6 @@
 // The backend's own multipart upload (avatars, shop covers): it stores with its own rights.
 import { randomInt } from 'node:crypto'
-import type { FileUploadReply } from '../../../src/api/wire/upload.ts'
+import type { FileUploadReply } from '../../../common/wire/upload.ts'
 import { defineArea } from '../../area.ts'
 import { fail } from '../../core.ts'
 import { sniffImage } from '../../oss/imageInfo.ts'

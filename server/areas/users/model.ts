@@ -1,6 +1,6 @@
 // The users table. Passwords are kept only as scrypt hashes with a salt of their own.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import type { OtherUser, PublicUser, UserRole } from '../../../src/api/wire/users.ts'
+import type { OtherUser, PublicUser, UserRole } from '../../../common/wire/users.ts'
 import type { Clock } from '../../clock.ts'
 import { formatTime } from '../../lib/time.ts'
 
@@ -39,11 +39,6 @@ export function checkHash(stored: string | null, password: string): boolean {
 
 export function setPassword(u: UserRow, password: string): void {
   u.passwordHash = hashPassword(password)
-}
-
-/** 11 digits starting 13x to 19x. */
-export function isPhone(text: string): boolean {
-  return /^1[3-9]\d{9}$/.test(text)
 }
 
 export const DEFAULT_AVATAR = '/oss/Image/seed/avatar-0.png'

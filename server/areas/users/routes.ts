@@ -1,5 +1,5 @@
 // The user record endpoints.
-import type { UserInfoReply } from '../../../src/api/wire/users.ts'
+import type { UserInfoReply } from '../../../common/wire/users.ts'
 import { defineArea } from '../../area.ts'
 import { sessionUser } from '../../auth.ts'
 import { fail } from '../../core.ts'

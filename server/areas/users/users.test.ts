@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { StandIn } from '../../app.ts'
 import { call, makeStandIn, sessionCookie } from '../../test/helpers.ts'
-import { checkPassword, hashPassword, isPhone } from './model.ts'
+import { isPhone } from '../../../common/inputRules.ts'
+import { checkPassword, hashPassword } from './model.ts'
 import { SEED_PASSWORD } from './seed.ts'
 
 let s: StandIn

@@ -1,7 +1,7 @@
 // The wallet's tables: banks, cards, balances in whole fen, withdrawals with their review hold,
 // payment passwords (salted hashes, five misses then a wait) and the short-lived grants that a
 // verified payment password or an SMS check of the own phone give.
-import type { Bank, CashLogRow, MyBank } from '../../../src/api/wire/wallet.ts'
+import type { Bank, CashLogRow, MyBank } from '../../../common/wire/wallet.ts'
 import type { Clock } from '../../clock.ts'
 import { fail } from '../../core.ts'
 import { Attempts, waitMessage } from '../../lib/attempts.ts'

@@ -1,13 +1,13 @@
 // Wallet area: balances, banks, the caller's bank cards, withdrawals and the payment password.
 // The caller is always the session; a sent `userId` must name the session's user.
-import type { Bank, CashLogRow, MyBank } from '../../../src/api/wire/wallet.ts'
+import type { Bank, CashLogRow, MyBank } from '../../../common/wire/wallet.ts'
 import { defineArea } from '../../area.ts'
 import { once } from '../../once.ts'
 import { signedInActor, signedInUser } from '../../auth.ts'
 import type { Paged } from '../../core.ts'
 import { fail, reply } from '../../core.ts'
 import { pageOf } from '../../paging.ts'
-import { isPhone } from '../users/model.ts'
+import { isPhone } from '../../../common/inputRules.ts'
 import { checkWithdrawal, Wallet } from './model.ts'
 
 const RESIDENT_ID = /^[1-9]\d{5}(?:1[89]\d{2}|[23]\d{3})(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
