@@ -1,6 +1,7 @@
 // The contract every endpoint speaks: form-encoded parameters in, {code,msg,data} envelopes out.
 import type { Context } from 'hono'
 import type { Envelope as WireEnvelope } from '../common/wire/envelope.ts'
+import type { PathFor, ReplyOf, RoutePath } from '../common/wire/routes.ts'
 import type { Db } from './db.ts'
 
 export type { Paged } from '../common/wire/envelope.ts'
@@ -217,7 +218,12 @@ export interface Ctx {
   db: Db
 }
 
-export type Handler = (p: Params, ctx: Ctx) => unknown
+/** A handler answering `R`: registered for a path, `R` is that path's reply type (anything outside the table). */
+export type Handler<R = unknown> = (p: Params, ctx: Ctx) => Answer<R> | Promise<Answer<R>>
+type Answer<R> = R | Reply<R> | Response
+
+/** A path of the table registered with `M`, or a path outside it. */
+type RegisteredAs<P extends string, M extends Method> = P extends RoutePath ? (P extends PathFor<M> ? P : never) : P
 
 export type FaultKind = '500' | 'text200' | 'html502' | 'hang' | 'drop'
 export const FAULT_KINDS: readonly FaultKind[] = ['500', 'text200', 'html502', 'hang', 'drop']
@@ -250,16 +256,16 @@ export class Api {
     return this.current
   }
 
-  get(path: string, h: Handler): void {
+  get<P extends string>(path: P & RegisteredAs<P, 'GET'>, h: Handler<ReplyOf<P>>): void {
     this.add('GET', path, h)
   }
-  post(path: string, h: Handler): void {
+  post<P extends string>(path: P & RegisteredAs<P, 'POST'>, h: Handler<ReplyOf<P>>): void {
     this.add('POST', path, h)
   }
-  delete(path: string, h: Handler): void {
+  delete<P extends string>(path: P & RegisteredAs<P, 'DELETE'>, h: Handler<ReplyOf<P>>): void {
     this.add('DELETE', path, h)
   }
-  any(path: string, h: Handler): void {
+  any<P extends string>(path: P, h: Handler<ReplyOf<P>>): void {
     this.add('*', path, h)
   }
 

@@ -46,13 +46,14 @@ function fieldsOf(p: Params): string {
   return JSON.stringify(Object.entries(rest).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
 }
 
-const replay = async (k: Kept): Promise<Reply> => {
+// the first answer came from the same handler
+const replay = async <R>(k: Kept): Promise<Reply<R>> => {
   const first = await k.answer
-  return new Reply(JSON.parse(first.data) as unknown, first.msg)
+  return new Reply(JSON.parse(first.data) as R, first.msg)
 }
 
 /** Wraps a create's handler: a repeated request key is answered with the first success. */
-export function once(h: Handler): Handler {
+export function once<R>(h: Handler<R>): Handler<R> {
   return async (p, ctx) => {
     const key = p.optStr(REQUEST_KEY, { max: KEY_MAX })?.trim()
     if (!key) return h(p, ctx)
@@ -62,7 +63,7 @@ export function once(h: Handler): Handler {
     const seen = keys.get(scope)
     if (seen) {
       if (seen.fields !== fields) badRequest(`参数 ${REQUEST_KEY} 已用于另一请求`)
-      return replay(seen)
+      return replay<R>(seen)
     }
     const k: Kept = {
       fields,
@@ -75,7 +76,7 @@ export function once(h: Handler): Handler {
     }
     keys.set(scope, k)
     try {
-      return await replay(k)
+      return await replay<R>(k)
     } catch (err) {
       keys.drop(scope, k)
       throw err

@@ -21,3 +21,16 @@ export type UserInfoReply = PublicUser | OtherUser | null
 
 /** Every sign-in and binding path answers the signed-in user's own record. */
 export type SignInReply = PublicUser
+
+/** `personalStatistics`: a user's counters, counted from the rows the lists show. */
+export interface Statistics {
+  follows: number
+  likes: number
+  comments: number
+  forums: number
+  /** the activities the user takes part in */
+  play: number
+}
+
+/** `getAboutMe`, `getAgreePolicy`, `getPrivacyPolicy`: the page's HTML, or null when none is kept. */
+export type ManageText = { initKey: string } | null

@@ -1,4 +1,7 @@
-// Every backend path the pages call; `base` is a setting read at run time.
+// Every backend path the pages call; `base` is a setting read at run time. Each path is one of the
+// route table's (`ROUTES` in the wire types), which says its method and reply.
+import type { RoutePath } from '@common/wire'
+
 export const endpoints = {
   bindingNumber: '/api/login/binding/number',
   loginApple: '/api/login/ios',
@@ -115,11 +118,11 @@ export const endpoints = {
   getPrivacyPolicy: '/api/manage/findLoginPrivacyPolicy',
   autonymRealName: '/util/authentication/real/name',
   fileUpload: '/util/oss/fileUpload',
-} as const
+} as const satisfies Record<string, RoutePath>
 
 /** The two paged lists for visitors, outside the table. */
-export const VISITOR_GOODS = '/api/goods/about/by/visitor'
-export const VISITOR_FORUM = '/api/forum/list/visitor'
+export const VISITOR_GOODS = '/api/goods/about/by/visitor' satisfies RoutePath
+export const VISITOR_FORUM = '/api/forum/list/visitor' satisfies RoutePath
 
 export type EndpointKey = keyof typeof endpoints
 

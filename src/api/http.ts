@@ -4,7 +4,7 @@ import { hideLoading, showToast } from '@/platform/feedback'
 import { endSession } from '@/store/session'
 import { takeEarly, fetchText } from '@/platform/early'
 
-import type { Envelope } from '@common/wire'
+import type { Envelope, MethodText, PathAnswering, ReplyOf, RoutePath } from '@common/wire'
 
 export type { Envelope, Paged } from '@common/wire'
 
@@ -52,7 +52,13 @@ export interface HttpOptions {
   quiet?: boolean
 }
 
-export async function Http<T = unknown>(path: string, method: string, data?: Params | null, opts: HttpOptions = {}): Promise<Envelope<T>> {
+/**
+ * The reply's type comes from the path (`ROUTES` in the wire types); a `T` given by hand must be
+ * exactly that type, so every reply is typed once.
+ */
+export function Http<P extends RoutePath>(path: P, method: MethodText<P>, data?: Params | null, opts?: HttpOptions): Promise<Envelope<ReplyOf<P>>>
+export function Http<T>(path: PathAnswering<T>, method: string, data?: Params | null, opts?: HttpOptions): Promise<Envelope<T>>
+export async function Http(path: string, method: string, data?: Params | null, opts: HttpOptions = {}): Promise<Envelope> {
   const verb = method.toUpperCase()
   const encoded = formEncode(data)
   let url = settings.base + path
@@ -91,7 +97,7 @@ export async function Http<T = unknown>(path: string, method: string, data?: Par
   } catch {
     /* not JSON: handled as a failure below */
   }
-  if (isEnvelopeOk(body)) return body as Envelope<T>
+  if (isEnvelopeOk(body)) return body
   if (opts.quiet) throw body
   if (body && typeof body === 'object' && (body as Envelope).code === SESSION_ENDED) {
     // one place says "请先登录" and goes to login, however many requests are refused together

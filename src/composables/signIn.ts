@@ -9,7 +9,7 @@ import { navigateTo, switchTab } from '@/platform/stack'
 import { signin, type SigninFailure, type WechatIdentity, type AppleIdentity } from '@/platform/signin'
 import { HOME, LABEL } from '@/router/nav'
 import { labelRoute } from '@/domain/labels'
-import type { ChosenCategory, SignInReply } from '@common/wire'
+import type { SignInReply } from '@common/wire'
 
 const mask = () => showLoading({ title: '', mask: true })
 const say = (title: string) => showToast({ title, icon: 'none' })
@@ -23,7 +23,7 @@ export async function getlabelList(opts: { mask?: boolean } = {}): Promise<'home
   if (masked) mask()
   let rows: unknown
   try {
-    rows = (await Http<ChosenCategory[]>(endpoints.chooseList, 'GET', { userId: useInfo().user?.userId })).data
+    rows = (await Http(endpoints.chooseList, 'GET', { userId: useInfo().user?.userId })).data
   } catch {
     return 'failed'
   }

@@ -34,10 +34,11 @@ export function useCategoryCascade() {
     const key = (['goodsTypeOneName', 'goodsTypeTwoName', 'goodsTypeThreeName'] as const)[level]
     showLoading({ mask: true })
     try {
-      const res = await Http<Row[]>(path, 'GET', id === undefined ? {} : { id })
+      const res = await Http(path, 'GET', id === undefined ? {} : { id })
       hideLoading()
       if (mine !== generation[level]) return null
-      return (Array.isArray(res.data) ? res.data : []).map((r) => ({ id: r.id, name: String(r[key] ?? '') }))
+      const rows: Row[] = Array.isArray(res.data) ? res.data : []
+      return rows.map((r) => ({ id: r.id, name: String(r[key] ?? '') }))
     } catch {
       return null
     }

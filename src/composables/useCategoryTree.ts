@@ -5,21 +5,9 @@ import { ref, shallowRef } from 'vue'
 import { showLoading, hideLoading, showToast } from '@/platform/feedback'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
+import type { GoodsTypeOne, GoodsTypeThree, GoodsTypeTwo, PathAnswering } from '@common/wire'
 
-export interface TypeOne {
-  id: number
-  goodsTypeOneName: string
-  goodsTypeLogImg?: string
-}
-export interface TypeTwo {
-  id: number
-  goodsTypeTwoName: string
-}
-export interface TypeThree {
-  id: number
-  goodsTypeThreeName: string
-  goodsTypeLogImg?: string
-}
+export type { GoodsTypeOne as TypeOne, GoodsTypeTwo as TypeTwo, GoodsTypeThree as TypeThree }
 
 export const NO_SECOND_LEVEL = '当前分类暂无更多信息'
 type Level = 'one' | 'two' | 'three'
@@ -34,9 +22,9 @@ export interface CategoryScroll {
 }
 
 export function useCategoryTree(scroll: CategoryScroll = {}) {
-  const oneCategoryData = shallowRef<TypeOne[]>([])
-  const twoCategoryData = shallowRef<TypeTwo[]>([])
-  const threeCategoryData = shallowRef<TypeThree[]>([])
+  const oneCategoryData = shallowRef<GoodsTypeOne[]>([])
+  const twoCategoryData = shallowRef<GoodsTypeTwo[]>([])
+  const threeCategoryData = shallowRef<GoodsTypeThree[]>([])
   /** selected first-level row and second-level chip */
   const levelCurrent = ref<[number, number]>([0, 0])
   const failed = ref<Level | null>(null)
@@ -44,7 +32,7 @@ export function useCategoryTree(scroll: CategoryScroll = {}) {
   let threeAsked = 0
 
   // Http takes the mask down itself when a request fails
-  async function ask<T>(path: string, fields?: { id: number }): Promise<T[]> {
+  async function ask<T>(path: PathAnswering<T[]>, fields?: { id: number }): Promise<T[]> {
     showLoading({ title: '', mask: true })
     const r = await Http<T[]>(path, 'GET', fields)
     return listOf<T>(r.data)
@@ -53,7 +41,7 @@ export function useCategoryTree(scroll: CategoryScroll = {}) {
   async function loadOne(): Promise<void> {
     failed.value = null
     try {
-      oneCategoryData.value = await ask<TypeOne>(endpoints.oneCategory)
+      oneCategoryData.value = await ask<GoodsTypeOne>(endpoints.oneCategory)
       hideLoading()
     } catch {
       failed.value = 'one'
@@ -68,9 +56,9 @@ export function useCategoryTree(scroll: CategoryScroll = {}) {
     threeAsked++
     const row = oneCategoryData.value[levelCurrent.value[0]]
     if (!row) return
-    let list: TypeTwo[]
+    let list: GoodsTypeTwo[]
     try {
-      list = await ask<TypeTwo>(endpoints.twoCategory, { id: row.id })
+      list = await ask<GoodsTypeTwo>(endpoints.twoCategory, { id: row.id })
     } catch {
       if (mine === twoAsked) failed.value = 'two'
       return
@@ -95,9 +83,9 @@ export function useCategoryTree(scroll: CategoryScroll = {}) {
       after?.()
       return
     }
-    let list: TypeThree[]
+    let list: GoodsTypeThree[]
     try {
-      list = await ask<TypeThree>(endpoints.threeCategory, { id: chip.id })
+      list = await ask<GoodsTypeThree>(endpoints.threeCategory, { id: chip.id })
     } catch {
       if (mine === threeAsked) failed.value = 'three'
       return

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { useInfo } from '@/store'
 import { showToast, showActionSheet } from '@/platform/feedback'
 import { Http, type Paged } from '@/api/http'
+import type { PathFor } from '@common/wire'
 import { endpoints } from '@/api/endpoints'
 import { usePagedList, type PageQuery } from './usePagedList'
 import { sameIdLoose, toggleLike } from '@/domain/posts'
@@ -18,7 +19,7 @@ export interface CommentThreadOptions {
   /** the like request's fields beyond `userId`; comment likes from post details add `withUserId` */
   likeFields: (row: CommentRow) => Record<string, unknown>
   /** the like path's key (both keys name the same path) */
-  likePath?: string
+  likePath?: PathFor<'POST'>
   /** reload page 1 after an accepted like */
   reloadAfterLike?: boolean
   /** the insert's fields beyond `commentContent` and `userId` */

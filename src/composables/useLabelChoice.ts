@@ -8,13 +8,13 @@ import { switchTab } from '@/platform/stack'
 import { onBackPress, PAGE_KEY } from '@/platform/lifecycle'
 import { toastThen } from '@/platform/toastThen'
 import { HOME, backOrHome } from '@/router/nav'
-import { chosenIds, markChosen, type CategoryLabel, type LabelTile, type TypeOne } from '@/domain/labels'
+import { chosenIds, markChosen, type LabelTile, type TypeOne } from '@/domain/labels'
 import { useResource } from './useResource'
 
 export function useLabelChoice() {
   const grid = useResource(async () => {
     const one = await Http<TypeOne[]>(endpoints.oneCategory, 'GET')
-    const chosen = await Http<CategoryLabel[]>(endpoints.chooseList, 'GET', { userId: useInfo().user?.userId })
+    const chosen = await Http(endpoints.chooseList, 'GET', { userId: useInfo().user?.userId })
     return markChosen(one.data, chosen.data)
   })
   const tiles = computed<LabelTile[]>(() => grid.data.value ?? [])

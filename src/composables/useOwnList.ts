@@ -4,6 +4,7 @@
 import { shallowRef } from 'vue'
 import { onShow, onUnload } from '@/platform/lifecycle'
 import { Http, type Paged } from '@/api/http'
+import type { PathAnswering } from '@common/wire'
 import { useInfo, type User } from '@/store'
 import { usePagedList, type PagedList } from './usePagedList'
 import { usePageTimeout } from './usePageTimeout'
@@ -21,7 +22,7 @@ export interface OwnList<T> {
 
 type Fields = Record<string, string | number>
 
-export function useOwnList<R, T = R>(path: string, opts: { extra?: Fields | (() => Fields); shape?: (row: R) => T } = {}): OwnList<T> {
+export function useOwnList<R, T = R>(path: PathAnswering<Paged<R>>, opts: { extra?: Fields | (() => Fields); shape?: (row: R) => T } = {}): OwnList<T> {
   const info = useInfo()
   const viewer = shallowRef<User | null>(info.user)
   const list = usePagedList<T>({

@@ -8,7 +8,7 @@ import { showToast, showLoading, hideLoading } from '@/platform/feedback'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
 import { pictureList, sameIdLoose, toggleLike, flipFollow, type Forum, type Post, type Play } from '@/domain/posts'
-import type { AttentionReply, FollowReply, ForumDeleteReply, LikeReply } from '@common/wire'
+import type { AttentionReply, ForumDeleteReply, LikeReply } from '@common/wire'
 import { createKeyedDebounce } from './usePageTimeout'
 
 function viewerId(): number | undefined {
@@ -106,6 +106,6 @@ export function delForum(forumId: number) {
 export async function queryFollow(otherUserId: number | string): Promise<boolean> {
   const user = useInfo().user
   if (!user) return false
-  const r = await Http<FollowReply>(endpoints.personalFollow, 'GET', { fromUserId: otherUserId, userId: user.userId })
+  const r = await Http(endpoints.personalFollow, 'GET', { fromUserId: otherUserId, userId: user.userId })
   return !!r.data
 }

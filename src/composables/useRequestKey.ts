@@ -3,6 +3,7 @@
 // a lost answer is the same request to the backend, which then does nothing twice.
 import { Http, formEncode, type Envelope, type Params } from '@/api/http'
 import { REQUEST_KEY } from '@common/wire/envelope'
+import type { MethodText, ReplyOf, RoutePath } from '@common/wire'
 
 /** 128 random bits as hex; crypto.getRandomValues works outside secure pages too. */
 export function newRequestKey(): string {
@@ -24,7 +25,7 @@ const sameOrder = (data: Params) => formEncode(Object.fromEntries(Object.entries
 export function useRequestKey() {
   const open = new Map<string, { fields: string; key: string }>()
 
-  return async function send<T = unknown>(path: string, method: string, data: Params): Promise<Envelope<T>> {
+  return async function send<P extends RoutePath>(path: P, method: MethodText<P>, data: Params): Promise<Envelope<ReplyOf<P>>> {
     const fields = sameOrder(data)
     let pending = open.get(path)
     if (!pending || pending.fields !== fields) {
@@ -33,7 +34,7 @@ export function useRequestKey() {
     }
     const settle = () => open.get(path) === pending && open.delete(path)
     try {
-      const r = await Http<T>(path, method, { ...data, [REQUEST_KEY]: pending.key })
+      const r = await Http(path, method, { ...data, [REQUEST_KEY]: pending.key })
       settle()
       return r
     } catch (e) {

@@ -2,7 +2,7 @@
 // location step of the shop tab, and the follow and like toggles of the rows.
 import { computed, onScopeDispose, ref, type Ref } from 'vue'
 import { useInfo, type AddressInfo } from '@/store'
-import { Http, type Paged, type Params } from '@/api/http'
+import { Http, type Params } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
 import { usePagedList } from './usePagedList'
 import { locateWithMask } from './location'
@@ -13,8 +13,9 @@ import { shapeSearchPost } from '@/domain/postShapes'
 import { cityParam } from '@/domain/city'
 
 export type TabValue = 1 | 2 | 3 | 4 | 5
+type SearchPath = (typeof endpoints)['projectsearch' | 'merchantsearch' | 'usersearch' | 'forumsearch' | 'playsearch']
 
-export const TABS: ReadonlyArray<{ value: TabValue; title: string; path: string }> = [
+export const TABS: ReadonlyArray<{ value: TabValue; title: string; path: SearchPath }> = [
   { value: 1, title: '商品', path: endpoints.projectsearch },
   { value: 2, title: '商家', path: endpoints.merchantsearch },
   { value: 3, title: '用户', path: endpoints.usersearch },
@@ -63,8 +64,9 @@ export function useSearchResults(type: Ref<number>) {
       const fields: Params = { pageIndex, pageSize, search: confirmed.value, userId: user.userId }
       if (tab === 2 && type.value === 1) fields.city = await shopCity()
       const path = TABS.find((t) => t.value === tab)!.path
-      const r = await Http<Paged<SearchRow>>(path, 'GET', fields)
-      const got = Array.isArray(r.data?.list) ? r.data.list : []
+      const r = await Http(path, 'GET', fields)
+      // the five kinds of hit share one row view
+      const got = (Array.isArray(r.data?.list) ? r.data.list : []) as unknown as SearchRow[]
       if (tab === 4) return { ...r.data, list: got.map((row) => shapeSearchPost(row as unknown as Forum) as unknown as SearchRow) }
       if (tab === 5) return { ...r.data, list: got.filter((row, i) => got.findIndex((x) => x.playId === row.playId) === i) }
       return { ...r.data, list: got }

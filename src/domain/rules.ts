@@ -1,13 +1,10 @@
 // Input rules shared by every form that asks for a phone, an SMS code, a password or an ID number.
 // A form's checks are a list of [fails, text]; the first failing one is reported and ends the action.
-import { isPassword, isPhone } from '@common/inputRules'
+import { isIdCard, isPassword, isPhone } from '@common/inputRules'
 
 // the password boxes stop typing at 8 (fieldFit)
-export { isPassword, isPhone }
+export { isIdCard, isPassword, isPhone }
 export const isSmsCode = (s: string): boolean => /^\d{6}$/.test(s)
-/** 18-character resident ID: area, year 18xx/19xx/2xxx/3xxx, month, day, sequence, digit or X. No checksum. */
-export const isIdCard = (s: string): boolean =>
-  /^[1-9]\d{5}(?:1[89]\d{2}|[23]\d{3})(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/.test(s)
 
 export type Check = readonly [fails: boolean, text: string]
 

@@ -1,9 +1,5 @@
 // A user's home page: the counters it shows.
+import type { Statistics } from '@common/wire'
 
-/** The `statistics` record; the page reads `forums`, `follows` and `play`. */
-export interface HomeCounters {
-  forums?: number
-  follows?: number
-  play?: number
-  [k: string]: unknown
-}
+/** What the page knows of the user's counters; it reads `forums`, `follows` and `play`. */
+export type HomeCounters = Partial<Statistics>

@@ -5,7 +5,6 @@ import { navigateTo } from '@/platform/stack'
 import { showToast } from '@/platform/feedback'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
-import type { UserInfoReply } from '@common/wire'
 import { jumpTarget, type Banner } from '@/domain/banners'
 
 /** Runs the action with a and b when a user is signed in; else "请先登录" and login 1550 ms later. */
@@ -34,7 +33,7 @@ export function CheckIden(action: () => unknown): void {
 /** Reloads the signed-in user into store and storage; nobody waits for it (a visitor's answer is not kept). */
 export function getPersonalCenter(): void {
   const userId = useInfo().user?.userId
-  Http<UserInfoReply>(endpoints.userInfoUpdate, 'get', { userId })
+  Http(endpoints.userInfoUpdate, 'get', { userId })
     .then((res) => saveOwnRecord(res.data, userId))
     .catch(() => undefined)
 }

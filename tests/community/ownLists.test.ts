@@ -13,6 +13,7 @@ const http = vi.fn()
 vi.mock('@/api/http', () => ({ Http: (...a: unknown[]) => http(...a) }))
 
 import { useOwnList, SHOW_RELOAD_MS } from '@/composables/useOwnList'
+import type { AttentionRow } from '@common/wire'
 
 const users = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ userId: from + i + 1 }))
 const answer = (pages: number[]) => {
@@ -24,7 +25,7 @@ const answer = (pages: number[]) => {
 
 function mountList() {
   const scope = effectScope()
-  const own = scope.run(() => useOwnList<{ userId: number }>('/api/personal/user/info/attention'))!
+  const own = scope.run(() => useOwnList<AttentionRow>('/api/personal/user/info/attention'))!
   const show = async () => {
     hooks.show.forEach((f) => f())
     await vi.advanceTimersByTimeAsync(SHOW_RELOAD_MS)

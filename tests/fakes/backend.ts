@@ -6,6 +6,7 @@
 //   api.once(path, offline) / api.on(path, hang) / api.on(path, (params) => …)
 //   const held = api.hold(path); …; held.answer(data)   // answer later, in the order the test says
 import { afterEach, beforeEach, vi } from 'vitest'
+import { Http, type Envelope, type HttpOptions, type Params as HttpParams } from '@/api/http'
 
 export type Params = Record<string, string | string[]>
 
@@ -25,6 +26,9 @@ export const ok = (data: unknown = null, msg = '操作成功'): Raw => ({ envelo
 export const refuse = (msg = '', code = 500): Raw => ({ envelope: { code, msg, data: null } })
 export const offline: Raw = { offline: true }
 export const hang: Raw = { hang: true }
+
+/** `Http` for the request function's own tests: any path, any spelling of a method, data as said. */
+export const anyHttp = Http as unknown as <T = unknown>(path: string, method: string, data?: HttpParams | null, opts?: HttpOptions) => Promise<Envelope<T>>
 
 const isRaw = (a: unknown): a is Raw =>
   !!a && typeof a === 'object' && ('envelope' in a || 'offline' in a || 'hang' in a || ('status' in a && 'text' in a))

@@ -2,14 +2,14 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 
 vi.mock('@/platform/stack', () => import('../fakes/stack'))
 
-import { Http, formEncode, GENERAL_ERROR } from '@/api/http'
+import { formEncode, GENERAL_ERROR } from '@/api/http'
 import { settings, DEFAULT_REQUEST_TIMEOUT } from '@/settings'
 import { useInfo, type User } from '@/store'
 import { saveUser } from '@/store/session'
 import { getStorageSync } from '@/platform/storage'
 import { nav } from '../fakes/stack'
 import { feedback } from '../fakes/feedback'
-import { useBackend, ok, refuse, offline, hang, type Raw } from '../fakes/backend'
+import { useBackend, ok, refuse, offline, hang, anyHttp as Http, type Raw } from '../fakes/backend'
 
 const api = useBackend()
 const env = (code: unknown, msg = '', data: unknown = undefined): Raw => ({ envelope: { code, msg, data } })

@@ -3,9 +3,8 @@ import { defineComponent, h, effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { useResource } from '@/composables/useResource'
 import LoadState from '@/Component/loadState/LoadState.vue'
-import { Http } from '@/api/http'
 import { mountPage } from '../fakes/page'
-import { useBackend, refuse, offline, ok } from '../fakes/backend'
+import { useBackend, refuse, offline, ok, anyHttp as Http } from '../fakes/backend'
 
 const api = useBackend()
 

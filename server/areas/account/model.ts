@@ -1,4 +1,5 @@
 // The account area: the about and legal texts, and the rules of the own-account endpoints.
+import type { Statistics } from '../../../common/wire/users.ts'
 import type { Db } from '../../db.ts'
 import { OSS_PREFIX } from '../../oss/store.ts'
 import { seedManageTexts, type ManageKey } from './seed.ts'
@@ -6,9 +7,6 @@ import { seedManageTexts, type ManageKey } from './seed.ts'
 export type { ManageKey }
 
 export const NICKNAME_MAX = 20
-
-/** 18 characters: area, year 18xx/19xx/2xxx/3xxx, month, day, sequence, digit or X. */
-export const ID_CARD = /^[1-9]\d{5}(?:1[89]\d{2}|[23]\d{3})(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
 
 /** A name as an ID card carries it: 2-20 Chinese characters (with "·"), or a Latin name. */
 export const REAL_NAME = /^[\u4e00-\u9fa5·]{2,20}$|^[A-Za-z][A-Za-z .·]{1,39}$/
@@ -18,14 +16,6 @@ export const sexOfIdCard = (id: string): string => (Number(id[16]) % 2 === 1 ? '
 
 export class ManageTexts {
   readonly texts: Record<ManageKey, string | null> = seedManageTexts()
-}
-
-export interface Statistics {
-  follows: number
-  likes: number
-  comments: number
-  forums: number
-  play: number
 }
 
 /** The personal centre's counters, counted from the rows the own lists show. */

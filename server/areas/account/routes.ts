@@ -1,19 +1,20 @@
 // The signed-in user's own account: counters, avatar, nickname, real-name check, deletion; the
 // three texts of the about and legal pages; the customer-service chat page.
-import type { PublicUser } from '../../../common/wire/users.ts'
+import type { ManageText, PublicUser, Statistics } from '../../../common/wire/users.ts'
 import { defineArea } from '../../area.ts'
 import { signedInActor, signedInUser } from '../../auth.ts'
 import type { Ctx, Params } from '../../core.ts'
 import { fail } from '../../core.ts'
 import { publicUser, type UserRow } from '../users/model.ts'
-import { deleteAccount, ID_CARD, isStoredPicture, ManageTexts, NICKNAME_MAX, REAL_NAME, sexOfIdCard, statisticsOf, type ManageKey, type Statistics } from './model.ts'
+import { isIdCard } from '../../../common/inputRules.ts'
+import { deleteAccount, isStoredPicture, ManageTexts, NICKNAME_MAX, REAL_NAME, sexOfIdCard, statisticsOf, type ManageKey } from './model.ts'
 import { SERVICE_PAGE } from './seed.ts'
 
-const TEXT_PATHS: Record<ManageKey, string> = {
+const TEXT_PATHS = {
   aboutMe: '/api/manage/findLoginAboutMe',
   agreePolicy: '/api/manage/findLoginAgreePolicy',
   privacyPolicy: '/api/manage/findLoginPrivacyPolicy',
-}
+} as const satisfies Record<ManageKey, string>
 
 /** The acting user's own row; a visitor, or an id that is not the session's, is refused. */
 function me(p: Params, ctx: Ctx): UserRow {
@@ -58,7 +59,7 @@ export const accountArea = defineArea({
       const realIdCard = p.str('realIdCard', { max: 40 }).trim()
       if (u.userRole !== 'CUSTOMER') fail('您已完成实名认证')
       if (!REAL_NAME.test(realName)) fail('请输入真实姓名')
-      if (!ID_CARD.test(realIdCard)) fail('身份证号格式错误')
+      if (!isIdCard(realIdCard)) fail('身份证号格式错误')
       u.userRole = 'REGISTER'
       u.realName = realName
       u.realSex = sexOfIdCard(realIdCard)
@@ -71,8 +72,8 @@ export const accountArea = defineArea({
       return null
     })
 
-    for (const [key, path] of Object.entries(TEXT_PATHS) as [ManageKey, string][]) {
-      api.get(path, (_p, { db }): { initKey: string } | null => {
+    for (const [key, path] of Object.entries(TEXT_PATHS) as [ManageKey, (typeof TEXT_PATHS)[ManageKey]][]) {
+      api.get(path, (_p, { db }): ManageText => {
         const html = db.account.texts[key]
         return html === null ? null : { initKey: html }
       })

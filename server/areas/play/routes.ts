@@ -107,7 +107,8 @@ export const playArea = defineArea({
       )
     })
 
-    const list = (path: string, pick: (db: Db, r: PlayRow, me: number, now: Date) => boolean) =>
+    type PlayList = '/api/play/list/follow' | '/api/play/list/likes' | '/api/play/list/launch' | '/api/play/list/history'
+    const list = (path: PlayList, pick: (db: Db, r: PlayRow, me: number, now: Date) => boolean) =>
       api.get(path, (p, ctx): Paged<Play> => {
         const me = signedInActor(p, ctx)
         const now = ctx.db.clock.now()
