@@ -4,21 +4,15 @@ import { ref } from 'vue'
 import { useInfo } from '@/store'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
-import { removeStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/stack'
 import { TOAST_DELAY } from '@/platform/toastThen'
+import { endLocalSession } from '@/store/session'
 import { SESSION_KEYS } from '@/domain/account'
 import { usePageTimeout } from './usePageTimeout'
 
 /** How long log-out waits for the backend's sign-out before it goes on without it. */
 export const SIGN_OUT_WAIT = 3000
-
-/** Removes the session's storage keys in order, then empties the store's user. */
-export function endLocalSession(): void {
-  for (const key of SESSION_KEYS) removeStorageSync(key)
-  useInfo().USER(null)
-}
 
 /**
  * Ends the backend's session, so the next person at the phone finds no working sign-in. Never
@@ -44,7 +38,7 @@ export function useAccountExit() {
     // login opens once the old session is gone, so a new sign-in never meets its late end
     await Promise.race([signOut(), new Promise<void>((done) => later(done, SIGN_OUT_WAIT))])
     hideLoading()
-    endLocalSession()
+    endLocalSession(SESSION_KEYS)
     void reLaunch('/pages/login/login')
   }
 
@@ -66,7 +60,7 @@ export function useAccountExit() {
     // the account is gone: the session ends once the toast has stood, wherever the user is by then
     showToast({ title: '注销成功', icon: 'none' })
     later(() => {
-      endLocalSession()
+      endLocalSession(SESSION_KEYS)
       void reLaunch('/pages/login/login')
     }, TOAST_DELAY)
   }

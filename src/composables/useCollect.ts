@@ -2,7 +2,7 @@
 // toggle, and once no request is out the icon shows what the backend holds.
 import { ref } from 'vue'
 import { useInfo } from '@/store'
-import { withUser } from '@/store/session'
+import { withUser } from './sessionGates'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
 import { showToast } from '@/platform/feedback'

@@ -2,12 +2,18 @@
 import type { App } from 'vue'
 import { useInfo, type InfoStore } from '@/store'
 import { api, type Api } from '@/api/http'
+import { CheckIden, getPersonalCenter, withUser } from '@/composables/sessionGates'
 import { $tips, $loding } from './tips'
-import { $comm, $jump, _P } from './session'
+import { $jump } from './jump'
 import { tools, type Tools } from './tools'
 
+/** The login gate: runs the action with a and b when a user is signed in; else "请先登录" and login 1550 ms later. */
+export const $comm = withUser
+export const _P = { CheckIden, getPersonalCenter }
+
+export { CheckIden, getPersonalCenter }
 export { $tips, $loding } from './tips'
-export { $comm, $jump, _P, CheckIden, getPersonalCenter } from './session'
+export { $jump } from './jump'
 export { tools as $tools } from './tools'
 export { api as $api } from '@/api/http'
 

@@ -1,7 +1,8 @@
-// The session in one place: the signed-in user restored at start, saved after a sign-in or a
-// refresh, and ended once when the backend no longer knows the caller.
+// The session's state in one place: the signed-in user restored at start, saved after a sign-in or
+// a refresh, cleared at log-out, and ended once when the backend no longer knows the caller. The
+// gates screens pass and the refresh they ask for are in `@/composables/sessionGates`.
 import type { Pinia } from 'pinia'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast, hideLoading } from '@/platform/feedback'
 import { reLaunch } from '@/platform/stack'
 import { TOAST_DELAY } from '@/platform/toastThen'
@@ -67,10 +68,10 @@ export function loginGate(): void {
   gateTimer = setTimeout(() => void reLaunch(LOGIN), GATE_DELAY)
 }
 
-/** Runs the action when a user is signed in; otherwise the login gate. */
-export function withUser<A, B>(action: (a?: A, b?: B) => unknown, first?: A, second?: B): void {
-  if (useInfo().user) action(first, second)
-  else loginGate()
+/** Log-out and deletion: removes the session's storage keys in order, then empties the store's user. */
+export function endLocalSession(keys: readonly string[]): void {
+  for (const key of keys) removeStorageSync(key)
+  useInfo().USER(null)
 }
 
 let ending = false

@@ -18,7 +18,7 @@ import { useCommentThread, EMPTY_COMMENT, OWN_LIKE } from '@/composables/useComm
 import type { CommentRow } from '@/domain/postShapes'
 import { useInfo, type User } from '@/store'
 import { endpoints } from '@/api/endpoints'
-import { CheckIden } from '@/plugins/session'
+import { CheckIden } from '@/plugins'
 
 const member: User = { userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', userPhone: '15800158003', realSex: '男' }
 const comment = (id: number, userId = 5): CommentRow => ({

@@ -1,25 +1,23 @@
-// The login gate, the real-name gate, banner jumps and the user refresh.
+// The gates a screen passes (a signed-in user, then a verified one) and the refresh of the
+// signed-in user that the tabs ask for on every show.
 import { useInfo } from '@/store'
-import { saveOwnRecord, withUser } from '@/store/session'
+import { loginGate, saveOwnRecord } from '@/store/session'
 import { navigateTo } from '@/platform/stack'
 import { showToast } from '@/platform/feedback'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
-import { jumpTarget, type Banner } from '@/domain/banners'
 
-/** Runs the action with a and b when a user is signed in; else "请先登录" and login 1550 ms later. */
-export const $comm = withUser
-
-export function $jump(banner: Banner): void {
-  const t = jumpTarget(banner)
-  if (t) void navigateTo(t)
+/** Runs the action when a user is signed in; otherwise "请先登录" and login 1550 ms later. */
+export function withUser<A, B>(action: (a?: A, b?: B) => unknown, first?: A, second?: B): void {
+  if (useInfo().user) action(first, second)
+  else loginGate()
 }
 
 export function CheckIden(action: () => unknown): void {
   const user = useInfo().user
   if (!user) {
     // a visitor meets the login gate first
-    $comm(() => CheckIden(action))
+    withUser(() => CheckIden(action))
     return
   }
   if (user.userRole === 'CUSTOMER') {
@@ -37,5 +35,3 @@ export function getPersonalCenter(): void {
     .then((res) => saveOwnRecord(res.data, userId))
     .catch(() => undefined)
 }
-
-export const _P = { CheckIden, getPersonalCenter }
