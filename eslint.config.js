@@ -1,5 +1,6 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import { layersPlugin } from './scripts/lint-layers.js'
 
 // Every control that goes back takes the one back rule, which also serves a page opened first.
 const BACK_RULE = ['@/platform/stack', '@/platform'].map((name) => ({
@@ -8,15 +9,17 @@ const BACK_RULE = ['@/platform/stack', '@/platform'].map((name) => ({
   message: 'go back with backOrHome() from @/router/nav: on a page opened first there is no page below',
 }))
 
-// A module of one layer may not import these folders of src/, by alias or relative path.
-const layer = (files, folders, why) => ({
+// Folders outside the app; `src(...)` names folders of src/ (settings.ts too).
+const OUTSIDE = ['server', 'tests', 'e2e', 'scripts']
+const src = (...names) => names.map((n) => `src/${n}`)
+const KIT = ['vue', 'vant']
+
+// A module of one layer may not import these paths (by alias, relative path, export … from or
+// import()), nor the packages named. A file takes the options of the last block that matches it.
+const layer = (files, deny, why, packages = []) => ({
   files,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      { paths: BACK_RULE, patterns: [{ regex: `^(@|\\.\\.?(/\\.\\.)*)/(${folders.join('|')})(/|$)`, message: why }] },
-    ],
-  },
+  plugins: { layers: layersPlugin },
+  rules: { 'layers/imports': ['error', { deny, packages, message: why }] },
 })
 
 export default defineConfigWithVueTs(
@@ -34,13 +37,21 @@ export default defineConfigWithVueTs(
   },
   // the one sanitising HTML view
   { files: ['src/Component/richText/richText.vue'], rules: { 'vue/no-v-html': 'off' } },
-  layer(['src/platform/**'], ['api', 'plugins', 'composables', 'pages', 'store', 'Component'], 'the platform layer knows no backend, store or screen'),
-  layer(['src/api/**'], ['plugins', 'pages', 'composables', 'Component'], 'the request layer uses the platform and the store, nothing above them'),
-  layer(['src/store/**'], ['api(?!/wire)', 'plugins', 'composables', 'pages', 'Component'], 'the store knows no requests and no screens (reply types at most)'),
-  layer(['src/domain/**'], ['platform', 'store', 'plugins', 'composables', 'pages', 'Component', 'api(?!/wire)'], 'domain rules are pure: reply types at most'),
-  layer(['src/composables/**'], ['plugins', 'pages', 'Component'], 'composables sit below the template helpers and the screens'),
-  layer(['src/Component/**'], ['pages'], 'shared components know no page'),
-  { files: ['src/pages/**', 'src/plugins/**', 'src/router/**', 'src/ossutil/**'], ignores: ['src/router/nav.ts'], rules: { 'no-restricted-imports': ['error', { paths: BACK_RULE }] } },
+  layer(['src/**'], OUTSIDE, 'the app knows neither the stand-in nor the tools around it'),
+  layer(['src/settings.ts'], [...OUTSIDE, ...src('api', 'plugins', 'composables', 'pages', 'store', 'Component', 'router', 'ossutil', 'domain')], 'the settings stand on the platform alone'),
+  layer(['src/platform/**'], [...OUTSIDE, ...src('api', 'plugins', 'composables', 'pages', 'store', 'Component', 'router', 'ossutil')], 'the platform layer knows no backend, store or screen'),
+  layer(['src/api/**'], [...OUTSIDE, ...src('plugins', 'pages', 'composables', 'Component', 'router', 'ossutil')], 'the request layer uses the platform and the store, nothing above them'),
+  layer(['src/store/**'], [...OUTSIDE, ...src('api', 'plugins', 'composables', 'pages', 'Component', 'router', 'ossutil')], 'the store knows no requests and no screens (reply types from @common/wire)'),
+  layer(['src/domain/**'], [...OUTSIDE, ...src('platform', 'store', 'plugins', 'composables', 'pages', 'Component', 'api', 'router', 'ossutil')], 'domain rules are pure: no kit, no requests (reply types from @common/wire)', KIT),
+  layer(['src/ossutil/**'], [...OUTSIDE, ...src('store', 'plugins', 'composables', 'pages', 'Component', 'router')], 'uploads know no session and no screen'),
+  layer(['src/composables/**'], [...OUTSIDE, ...src('plugins', 'pages', 'Component')], 'composables sit below the template helpers and the screens'),
+  layer(['src/router/**'], [...OUTSIDE, ...src('api', 'plugins', 'composables', 'pages', 'Component', 'ossutil')], 'the page list loads pages by import.meta.glob and knows no requests'),
+  layer(['src/plugins/**'], [...OUTSIDE, ...src('pages', 'Component', 'router')], 'the template helpers sit below the screens'),
+  layer(['src/Component/**'], [...OUTSIDE, ...src('pages')], 'shared components know no page'),
+  layer(['server/**'], ['src', 'tests', 'e2e', 'scripts'], 'the stand-in imports server/, common/ and node packages only'),
+  layer(['common/**'], ['src', 'server', 'tests', 'e2e', 'scripts'], 'common/ is pure: it knows neither side, nor the kit', KIT),
+  { files: ['src/**'], ignores: ['src/router/nav.ts'], rules: { 'no-restricted-imports': ['error', { paths: BACK_RULE }] } },
+  // (the media-address rule goes here)
   // the stand-in has one clock: its rules and stamps ask the database's clock, so a test can set it
   {
     files: ['server/**/*.ts'],
