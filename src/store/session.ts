@@ -68,7 +68,10 @@ export function loginGate(): void {
   gateTimer = setTimeout(() => void reLaunch(LOGIN), GATE_DELAY)
 }
 
-/** Log-out and deletion: removes the session's storage keys in order, then empties the store's user. */
+/**
+ * Log-out and deletion: removes the session's storage keys (`SESSION_KEYS`) in order, then empties
+ * the store's user. The caller hands the keys in, so their list stays off the first screen.
+ */
 export function endLocalSession(keys: readonly string[]): void {
   for (const key of keys) removeStorageSync(key)
   useInfo().USER(null)
