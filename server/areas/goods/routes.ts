@@ -4,7 +4,7 @@ import type { GoodsDetails, GoodsRow, ShareCodeGoods, ShareCodeText } from '../.
 import type { Paged } from '../../../src/api/wire/envelope.ts'
 import { defineArea } from '../../area.ts'
 import { actingUser, signedInActor } from '../../auth.ts'
-import type { Params } from '../../core.ts'
+import type { Params } from '../../params.ts'
 import { fail } from '../../core.ts'
 import type { Db } from '../../db.ts'
 import { page, pageAsk } from '../../paging.ts'
