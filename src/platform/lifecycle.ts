@@ -49,22 +49,6 @@ export function onReady(fn: () => void): void {
   onMounted(() => nextTick(fn))
 }
 
-/**
- * Runs once the page's opening animation is over (right after it draws when it has none): what
- * measures itself on screen must not measure the page mid-scale.
- */
-export function onEntered(fn: () => void): void {
-  const e = usePage()
-  let live = true
-  onScopeDispose(() => (live = false))
-  onMounted(() =>
-    nextTick(() => {
-      const running = e.el?.parentElement?.getAnimations?.() ?? []
-      void Promise.all(running.map((a) => a.finished.catch(() => undefined))).then(() => live && fn())
-    }),
-  )
-}
-
 export function onUnload(fn: () => void): void {
   register('unload', fn)
 }
