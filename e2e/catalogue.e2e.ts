@@ -22,6 +22,18 @@ async function signIn(s: Screen, userId: number): Promise<void> {
 }
 
 const goodsCard = (s: Screen, id: number) => s.onTop(`.gcard[data-goods-id="${id}"]`)
+/** the viewer's picture on show, when it opened on the first */
+const shownPicture = (s: Screen) => s.onTop('.van-image-preview__image').first()
+
+/** Fingers put down at the first points, moved through the others, lifted. */
+async function touch(page: Page, steps: Array<Array<[number, number]>>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const points = (at: Array<[number, number]>) => at.map(([x, y], id) => ({ x, y, id }))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(steps[0]) })
+  for (const at of steps.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(at) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
 
 describe('home tab', () => {
@@ -265,11 +277,11 @@ describe('goods details', () => {
     await expect.poll(() => s.onTop('.pv__count').innerText()).toBe('1/3')
     await expect.poll(() => s.onTop('.pv__orig').innerText(), { timeout: 8000 }).toMatch(/^查看原图\(\d+\.\d\d\)MB$/)
     await s.shot('catalogue-viewer')
-    const img = s.onTop('.pv__slide').first().locator('img')
+    const img = shownPicture(s)
     const box = (await img.boundingBox())!
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-    await expect.poll(() => img.evaluate((el) => (el as HTMLElement).style.transform)).toContain('scale(4)')
+    await expect.poll(() => img.evaluate((el) => (el as HTMLElement).style.transform)).toMatch(/^matrix\(2, 0, 0, 2,/)
     await s.onTop('.pv__orig').click()
     await expect.poll(() => s.onTop('.pv__orig').count()).toBe(0)
     await s.onTop('.pv__back').click()
@@ -295,6 +307,60 @@ describe('goods details', () => {
     expect(await s.page.locator('#preVideo').count()).toBe(0)
     await s.page.clock.fastForward(1550)
     await expect.poll(() => s.routes()).toEqual(['Index'])
+  })
+})
+
+describe('picture viewer gestures', () => {
+  /** The viewer opened on `urls` over the home tab, as an opener leaves them. */
+  async function viewerOn(s: Screen, urls: string[]): Promise<Screen> {
+    await s.fresh('#/pages/Index/Index', { user: 3, storage: { previewIMG: JSON.stringify({ urls, current: 0 }) } })
+    await s.goTo('/pages/preview/images')
+    await s.waitTop('previewimages')
+    await s.settled()
+    return s
+  }
+
+  it('a pinch zooms about the fingers, not the middle of the picture', async () => {
+    const s = await viewerOn(await phone(), ['/oss/Image/seed/goods-1.png'])
+    const img = shownPicture(s)
+    const before = (await img.boundingBox())!
+    // a quarter in from the left, at the picture's middle height
+    const x = before.x + before.width / 4
+    const y = before.y + before.height / 2
+    await touch(s.page, [[[x - 20, y], [x + 20, y]], [[x - 40, y], [x + 40, y]], [[x - 60, y], [x + 60, y]]])
+    await expect.poll(async () => (await img.boundingBox())!.width, { timeout: 3000 }).toBeGreaterThan(before.width * 2.5)
+    const after = (await img.boundingBox())!
+    // the point under the fingers stays under them (about the middle it would move to 42 %)
+    expect((x - after.x) / after.width).toBeCloseTo(0.25, 1)
+    await s.shot('catalogue-viewer-pinched')
+  })
+
+  it('a long picture opens at its top and a drag moves on down it', async () => {
+    const s = await phone()
+    const png = await s.page.evaluate(() => {
+      const c = document.createElement('canvas')
+      c.width = 200
+      c.height = 1400
+      const g = c.getContext('2d')!
+      const grad = g.createLinearGradient(0, 0, 0, 1400)
+      grad.addColorStop(0, '#ff9800')
+      grad.addColorStop(1, '#2962ff')
+      g.fillStyle = grad
+      g.fillRect(0, 0, 200, 1400)
+      return c.toDataURL('image/png').split(',')[1]
+    })
+    await s.page.route((u) => u.pathname === '/oss/Image/e2e/long.png', (r) =>
+      new URL(r.request().url()).searchParams.get('x-oss-process') === 'image/info'
+        ? r.fulfill({ contentType: 'application/json', body: JSON.stringify({ FileSize: { value: '2048000' } }) })
+        : r.fulfill({ contentType: 'image/png', body: Buffer.from(png, 'base64') }),
+    )
+    const img = shownPicture(await viewerOn(s, ['/oss/Image/e2e/long.png']))
+    await expect.poll(async () => (await img.boundingBox())!.height).toBeGreaterThan(2000)
+    expect((await img.boundingBox())!.y).toBeCloseTo(0, 0)
+    await s.shot('catalogue-viewer-long')
+    await touch(s.page, [[[187, 600]], [[187, 450]], [[187, 300]]])
+    await expect.poll(async () => Math.round((await img.boundingBox())!.y)).toBe(-300)
+    expect(await s.onTop('.pv__orig').innerText()).toBe('查看原图(2.00)MB')
   })
 })
 

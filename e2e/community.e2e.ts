@@ -233,9 +233,9 @@ describe('community feed', () => {
     await onTop('.own__more').first().waitFor()
     const before = await cards().count()
     await onTop('.own__more').first().click()
-    await page.locator('.ds__panel').waitFor()
+    await page.locator('.van-action-sheet__item').filter({ hasText: '删除' }).waitFor()
     await snap('community-own-delete-sheet')
-    await page.locator('.ds__btn--del').click()
+    await page.locator('.van-action-sheet__item').filter({ hasText: '删除' }).click()
     await expect.poll(() => cards().count(), { timeout: 5000 }).toBe(before - 1)
 
     await onTop('.dyn__title').filter({ hasText: '广场' }).click()

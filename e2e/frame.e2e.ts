@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { ICONS } from '../src/Component/icon/icons.ts'
 import { app, HANGZHOU, page, phone, REQUEST_TIMEOUT, screen, signInAs, useApp } from './harness.ts'
 
 const USER_INFO = '/api/personal/userInfo/update'
@@ -223,5 +224,23 @@ describe('the session ends in one place', () => {
     await page.clock.fastForward(1550)
     await screen.waitTop('login')
     await page.unroute(`**${USER_INFO}*`)
+  })
+})
+
+describe('icons', () => {
+  it('a van-icon and the kit’s own controls draw our SVG paths, and no icon font is anywhere', async () => {
+    await screen.fresh('#/pages/AboutPlay/AboutPlay', { user: 3, standin: { location: HANGZHOU } })
+    await expect.poll(() => screen.onTop('.hub__search .van-icon-search svg path').getAttribute('d')).toBe(ICONS.search)
+    // a picture the kit's own Image cannot load shows the kit's error icon
+    await page.evaluate(() => localStorage.setItem('previewIMG', JSON.stringify(JSON.stringify({ urls: ['/oss/Image/e2e/none.png'], current: 0 }))))
+    await screen.goTo('/pages/preview/images')
+    await screen.waitTop('previewimages')
+    await expect.poll(() => screen.onTop('.van-image__error-icon svg path').getAttribute('d')).toBe(ICONS['photo-fail'])
+    const fonts = await page.evaluate(() => ({
+      faces: [...document.fonts].map((f) => f.family),
+      rules: [...document.styleSheets].flatMap((s) => [...s.cssRules]).filter((r) => r instanceof CSSFontFaceRule).length,
+      glyph: getComputedStyle(document.querySelector('.van-icon-search')!, '::before').content,
+    }))
+    expect(fonts).toEqual({ faces: [], rules: 0, glyph: 'none' })
   })
 })

@@ -222,7 +222,7 @@ describe('follow, home pages and own lists', () => {
     await expect.poll(() => onTop('.pc-card').count(), { timeout: 5000 }).toBe(1)
     await snap('own-posts')
     await onTop('.own__more').click()
-    await page.locator('.ds__btn--del').click()
+    await page.locator('.van-action-sheet__item').filter({ hasText: '删除' }).click()
     await expect.poll(() => onTop('.pc-card').count(), { timeout: 5000 }).toBe(0)
     await onTop('.paged-list__empty').waitFor()
     expect((await app.last('/api/forum/delete'))?.params).toMatchObject({ followId: '4', userId: '3' })

@@ -4,17 +4,18 @@ import { readFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { serve, type HttpBindings } from '@hono/node-server'
-import { Hono, type Context } from 'hono'
+import { serve } from '@hono/node-server'
+import { Hono } from 'hono'
 import type { Area } from './area.ts'
 import { AREAS } from './areas/index.ts'
-import { Api, envelope, errorAnswer, json, notFound, type Fault } from './core.ts'
 import { Clock } from './clock.ts'
+import { errorAnswer, notFound } from './core.ts'
 import { createDb } from './db.ts'
 import { mountObjectStore, type OssKeys } from './oss/http.ts'
+import { Api } from './router.ts'
 import { serveStatic } from './static.ts'
 
-export type { FaultKind } from './core.ts'
+export type { FaultKind } from './faults.ts'
 export type { PublicUser } from '../common/wire/users.ts'
 
 const HERE = dirname(fileURLToPath(import.meta.url))
@@ -57,16 +58,15 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
   const distDir = opts.distDir ?? join(ROOT, 'dist')
   const api = new Api(opts.test, (at) => createDb(new Clock(opts.now, at)))
   const app = new Hono()
-  const hung = new Set<() => void>()
 
   app.onError((err, c) => errorAnswer(c, err))
 
   if (opts.test) {
     app.use('*', async (c, next) => {
       if (c.req.path.startsWith('/__test/')) return next()
-      const fault = api.takeFault(c.req.path)
+      const fault = api.faults.take(c.req.path)
       if (!fault) return next()
-      return answerFault(c, fault, hung)
+      return api.faults.answer(c, fault)
     })
   }
 
@@ -87,37 +87,7 @@ export async function createStandIn(opts: StandInOptions): Promise<StandIn> {
     app,
     api,
     reset: (at) => api.reset(at),
-    releaseHung: () => {
-      for (const done of [...hung]) done()
-    },
-  }
-}
-
-async function answerFault(c: Context, fault: Fault, hung: Set<() => void>): Promise<Response> {
-  switch (fault.kind) {
-    case '500':
-      return json(c, envelope(500, fault.msg ?? '服务器开小差了', null), 500)
-    case 'text200':
-      return json(c, envelope('200', fault.msg ?? '返回码格式错误', null), 200)
-    case 'html502':
-      return c.html('<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>', 502)
-    case 'drop':
-      // A transport failure: the connection closes without an answer.
-      ;(c.env as HttpBindings | undefined)?.incoming?.socket?.destroy()
-      return c.body(null, 500)
-    case 'hang': {
-      // No answer until the client gives up (or the stand-in closes).
-      const signal = c.req.raw.signal
-      await new Promise<void>((resolve) => {
-        const done = () => {
-          hung.delete(done)
-          resolve()
-        }
-        hung.add(done)
-        signal.addEventListener('abort', done, { once: true })
-      })
-      return c.body(null, 504)
-    }
+    releaseHung: () => api.faults.releaseHung(),
   }
 }
 

@@ -1,7 +1,7 @@
 // What an area brings to the stand-in: its part of the database (fresh from its own seed at every
 // start and reset) and its endpoints. Areas are listed once, in areas/index.ts.
 import type { Clock } from './clock.ts'
-import type { Api } from './core.ts'
+import type { Api } from './router.ts'
 
 export interface Area<Name extends string = string, Part = unknown> {
   name: Name

@@ -2,8 +2,9 @@
 // api.control(method, '/__test/<name>', handler) in its routes.
 import { defineArea } from './area.ts'
 import { signIn } from './auth.ts'
-import type { FaultKind, Params } from './core.ts'
-import { badRequest, FAULT_KINDS, fail } from './core.ts'
+import { badRequest, fail } from './core.ts'
+import { FAULT_KINDS, type FaultKind } from './faults.ts'
+import type { Params } from './params.ts'
 import { parseTime } from './lib/time.ts'
 import { publicUser } from './areas/users/model.ts'
 
@@ -43,13 +44,10 @@ export const controlsArea = defineArea({
       const kind = p.str('kind') as FaultKind
       if (!path.startsWith('/') || path.startsWith('/__test/')) badRequest('参数 path 格式错误')
       if (!FAULT_KINDS.includes(kind)) badRequest('参数 kind 格式错误')
-      const queue = api.faults.get(path) ?? []
-      queue.push({ kind, msg: p.has('msg') ? (p.raw('msg') ?? '') : undefined })
-      api.faults.set(path, queue)
-      return queue.length
+      return api.faults.add(path, { kind, msg: p.has('msg') ? (p.raw('msg') ?? '') : undefined })
     })
 
-    api.control('GET', '/__test/last', (p) => api.last.get(p.str('path').split('?')[0]) ?? null)
+    api.control('GET', '/__test/last', (p) => api.log.lastOf(p.str('path').split('?')[0]) ?? null)
 
     // Signs the browser in as a seed user without the login pages (e2e set-up).
     api.control('POST', '/__test/session', (p, ctx) => {

@@ -4,7 +4,8 @@
 import { REQUEST_KEY } from '../common/wire/envelope.ts'
 import { defineArea } from './area.ts'
 import { sessionUser } from './auth.ts'
-import type { Handler, Params } from './core.ts'
+import type { Params } from './params.ts'
+import type { Handler } from './router.ts'
 import { badRequest, Reply } from './core.ts'
 
 /** Keys kept per database; the oldest go first beyond this. */

@@ -1,6 +1,7 @@
 // One paging rule for every paged endpoint: `pageIndex` from 1, `pageSize` up to 100, and each
 // endpoint's own default size when the caller sends none.
-import type { Paged, Params } from './core.ts'
+import type { Paged } from './core.ts'
+import type { Params } from './params.ts'
 
 export const MAX_PAGE_SIZE = 100
 

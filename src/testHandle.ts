@@ -6,5 +6,7 @@ import { tools } from './plugins/tools'
 
 export async function exposeTestHandle(): Promise<void> {
   const upload = await import('./ossutil/uploadFile')
-  ;(window as unknown as { __daihe: unknown }).__daihe = { api: { Http }, stack, saveUser, tools: { ...tools, ...upload } }
+  // the sanitiser is tested here, in the browser: DOMPurify is only sound on a real DOM
+  const sanitize = async (html: string, appHref: string) => (await import('./Component/richText/sanitize')).sanitizeHtml(html, appHref)
+  ;(window as unknown as { __daihe: unknown }).__daihe = { api: { Http }, stack, saveUser, tools: { ...tools, ...upload }, sanitize }
 }

@@ -13,6 +13,7 @@ import { forumArea } from './forum/routes.ts'
 import { goodsArea } from './goods/routes.ts'
 import { guideArea } from './guide/routes.ts'
 import { homeArea } from './home/routes.ts'
+import { likesArea } from './likes/routes.ts'
 import { listsArea } from './lists/routes.ts'
 import { loginArea } from './login/routes.ts'
 import { merchantArea } from './merchant/routes.ts'
@@ -38,6 +39,7 @@ export const AREAS = [
   followArea,
   forumArea,
   discussionArea,
+  likesArea,
   playArea,
   homeArea,
   guideArea,

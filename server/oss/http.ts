@@ -1,8 +1,8 @@
 // The object store's HTTP face at /oss/: signed form upload, and serving files back.
 import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
-import type { Api } from '../core.ts'
-import { Params } from '../core.ts'
+import { Params } from '../params.ts'
+import type { Api } from '../router.ts'
 import { sniffImage } from './imageInfo.ts'
 import { checkKey, checkUpload, OssError, xmlError } from './policy.ts'
 import { isVideo, OSS_PREFIX, sizedCopy, type ObjectStore, type StoredObject } from './store.ts'
@@ -52,7 +52,7 @@ async function upload(c: Context, api: Api, keys: OssKeys): Promise<Response> {
       throw new OssError(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.')
     }
     const entries = [...form.entries()]
-    api.record(OSS_PREFIX, 'POST', new Params(entries as [string, string | File][]))
+    api.log.record(OSS_PREFIX, 'POST', new Params(entries as [string, string | File][]))
     const fileAt = entries.findIndex(([, v]) => typeof v !== 'string')
     if (fileAt < 0 || entries[fileAt][0] !== 'file') throw new OssError(400, 'InvalidArgument', 'The form needs one file under the field "file".')
     if (fileAt !== entries.length - 1) throw new OssError(400, 'InvalidArgument', 'The file must be the last form field.')

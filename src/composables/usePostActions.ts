@@ -4,7 +4,7 @@ import type { Ref } from 'vue'
 import { useInfo } from '@/store'
 import { navigateTo } from '@/platform/stack'
 import { setStorageSync } from '@/platform/storage'
-import { showToast, showLoading, hideLoading } from '@/platform/feedback'
+import { showToast, showLoading, hideLoading, showActionSheet } from '@/platform/feedback'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
 import { pictureList, sameIdLoose, toggleLike, flipFollow, type Forum, type Post, type Play } from '@/domain/posts'
@@ -100,6 +100,29 @@ export function usePostActions<P extends Post>(rows: Ref<P[]>, opts: { mask?: bo
 /** The own-post delete: DELETE with the post id. */
 export function delForum(forumId: number) {
   return Http<ForumDeleteReply>(endpoints.forumdelete, 'DELETE', { followId: forumId })
+}
+
+/**
+ * The own-post sheet: `whole(forumId)` offers "删除", which sends at once (no confirmation); `done`
+ * follows a delete the backend took. One sheet or delete at a time.
+ */
+export function useDeleteSheet(send: (forumId: number) => Promise<unknown>, done: () => void) {
+  let busy = false
+  async function whole(forumId: number): Promise<void> {
+    if (busy) return
+    busy = true
+    try {
+      const { tapIndex } = await showActionSheet({ itemList: ['删除'], itemColor: '#f44336' })
+      if (tapIndex !== 0) return
+      await send(forumId)
+      done()
+    } catch {
+      // dismissed, or refused (Http has said why)
+    } finally {
+      busy = false
+    }
+  }
+  return { whole }
 }
 
 /** Whether the viewer follows `otherUserId` (the follow query). */

@@ -4,7 +4,7 @@ import { effectScope, shallowRef } from 'vue'
 vi.mock('@/platform/stack', () => import('../fakes/stack'))
 
 import { shapePost, distanceFormat, type Post } from '@/domain/posts'
-import { usePostActions, openUserHomePage, toGoodsInfo, joinPlay } from '@/composables/usePostActions'
+import { usePostActions, openUserHomePage, toGoodsInfo, joinPlay, useDeleteSheet } from '@/composables/usePostActions'
 import { storeThumb, PLACEHOLDER } from '@/domain/media'
 import { settings } from '@/settings'
 import { useInfo, type User } from '@/store'
@@ -177,5 +177,47 @@ describe('handleFollow', () => {
     scope.stop()
     await vi.advanceTimersByTimeAsync(1000)
     expect(api.calls()).toEqual([])
+  })
+})
+
+describe('the own-post delete sheet', () => {
+  const sent: number[] = []
+  const sheet = (answer: Promise<unknown> = Promise.resolve(true)) => {
+    const done = vi.fn()
+    const { whole } = useDeleteSheet((id) => (sent.push(id), answer), done)
+    return { whole, done }
+  }
+  beforeEach(() => void sent.splice(0))
+
+  it.each([
+    ['"删除" sends at once and then the list goes on', 0, [7], 1],
+    ['a dismissed sheet sends nothing', null, [], 0],
+  ] as const)('%s', async (_n, tap, ids, dones) => {
+    feedback.sheetAnswers = [tap]
+    const { whole, done } = sheet()
+    await whole(7)
+    expect(feedback.sheets).toEqual([['删除']])
+    expect(sent).toEqual(ids)
+    expect(done).toHaveBeenCalledTimes(dones)
+  })
+
+  it('a refused delete keeps the list as it is, and the sheet opens again', async () => {
+    const { whole, done } = sheet(Promise.reject(new Error('refused')))
+    await whole(7)
+    await whole(7)
+    expect(sent).toEqual([7, 7])
+    expect(done).not.toHaveBeenCalled()
+  })
+
+  it('one sheet or delete at a time', async () => {
+    let answer!: (v: unknown) => void
+    const { whole, done } = sheet(new Promise((r) => (answer = r)))
+    const first = whole(7)
+    await whole(8)
+    answer(true)
+    await first
+    expect(sent).toEqual([7])
+    expect(feedback.sheets).toHaveLength(1)
+    expect(done).toHaveBeenCalledTimes(1)
   })
 })

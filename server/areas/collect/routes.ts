@@ -5,7 +5,7 @@ import { signedInActor } from '../../auth.ts'
 import { fail } from '../../core.ts'
 import { formatTime } from '../../lib/time.ts'
 import { pageOf } from '../../paging.ts'
-import { GOODS_PAGE } from '../goods/routes.ts'
+import { GOODS_PAGE } from '../goods/model.ts'
 import { Collections } from './model.ts'
 
 export const collectArea = defineArea({

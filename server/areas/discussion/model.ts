@@ -90,21 +90,20 @@ export function toggleCommentLike(db: Db, id: number, viewer: number): boolean {
 }
 
 export function commentFor(db: Db, row: CommentRow, viewer: number | undefined): ForumComment {
-  const writer = db.users.find(row.userId)
+  const writer = db.users.author(row.userId)
   const replies = row.commentType === 1 ? db.discussion.repliesOf(row.commentId) : []
-  const nickname = (userId: number) => db.users.find(userId)?.userNickname ?? '已注销用户'
   return {
     commentId: row.commentId,
     userId: row.userId,
-    userImg: writer?.userImg ?? '',
-    userRole: writer?.userRole ?? 'CUSTOMER',
-    userNickname: nickname(row.userId),
+    userImg: writer.userImg,
+    userRole: writer.userRole,
+    userNickname: writer.userNickname,
     commentContent: row.commentContent,
     commentType: row.commentType,
     commentWithId: row.commentWithId,
     withUserId: row.withUserId,
     commentCount: replies.length,
-    comments: replies.slice(0, PREVIEW).map((r) => ({ userNickname: nickname(r.userId), commentContent: r.commentContent })),
+    comments: replies.slice(0, PREVIEW).map((r) => ({ userNickname: db.users.author(r.userId).userNickname, commentContent: r.commentContent })),
     createTime: row.createTime,
     isLike: viewer !== undefined && row.likes.includes(viewer) ? '已赞' : '未赞',
     likesCount: row.likes.length,

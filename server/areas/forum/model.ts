@@ -79,14 +79,14 @@ export const newestFirst = (a: ForumRow, b: ForumRow) => (a.createTime < b.creat
  * the author's own list (`own`), which draws them as stored.
  */
 export function forumFor(db: Db, row: ForumRow, viewer: number | undefined, extra: Partial<Forum> = {}, own = false): Forum {
-  const author = db.users.find(row.userId)
+  const author = db.users.author(row.userId)
   const secret = row.secretGoodsId.includes('*') && !(own && viewer === row.userId)
   return {
     forumId: row.forumId,
     userId: row.userId,
-    userImg: author?.userImg ?? '',
-    userRole: author?.userRole ?? 'CUSTOMER',
-    userNickname: author?.userNickname ?? '已注销用户',
+    userImg: author.userImg,
+    userRole: author.userRole,
+    userNickname: author.userNickname,
     createTime: row.createTime,
     forumContent: row.forumContent,
     forumPictures: secret ? String(row.forumPictures ? row.forumPictures.split('@').length : 0) : row.forumPictures,

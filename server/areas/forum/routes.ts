@@ -1,5 +1,5 @@
-// Posts: the feed views, the visitors' list, publishing, deleting and the like toggle.
-import type { ForumDeleteReply, ForumInsertReply, LikeReply } from '../../../common/wire/forum.ts'
+// Posts: the feed views, the visitors' list, publishing and deleting (likes: areas/likes).
+import type { ForumDeleteReply, ForumInsertReply } from '../../../common/wire/forum.ts'
 import { defineArea } from '../../area.ts'
 import { once } from '../../once.ts'
 import { actingUser, signedInActor, signedInUser } from '../../auth.ts'
@@ -8,8 +8,7 @@ import type { Db } from '../../db.ts'
 import { formatTime } from '../../lib/time.ts'
 import { page, pageAsk } from '../../paging.ts'
 import { notePostPublished } from '../messages/model.ts'
-import { toggleCommentLike } from '../discussion/model.ts'
-import { checkPictures, CITY_KM, distanceKm, forumFor, NEAR_KM, newestFirst, Posts, toggleLike, visibleTo, type ForumRow } from './model.ts'
+import { checkPictures, CITY_KM, distanceKm, forumFor, NEAR_KM, newestFirst, Posts, visibleTo, type ForumRow } from './model.ts'
 import { seedForum } from './seed.ts'
 
 const FORUM_PAGE = 20
@@ -101,23 +100,5 @@ export const forumArea = defineArea({
       return true
     })
 
-    // forumlikes and commentLike: the same request likes, and withdraws a like
-    api.post('/api/forum/likes', (p, ctx): LikeReply => {
-      const me = signedInActor(p, ctx)
-      const { db } = ctx
-      const type = p.int('likesType', { min: 0, max: 2 })
-      const id = p.int('likesWithId')
-      if (type === 0) return toggleCommentLike(db, id, me)
-      if (type === 2) {
-        const play = db.play.find(id)
-        if (!play) fail('活动不存在')
-        return db.play.toggleLike(play, me)
-      }
-      if (type !== 1) return db.forum.toggleOtherLike(type, id, me)
-      // an author may like an own post (the search results offer it)
-      const row = db.forum.find(id)
-      if (!row || !visibleTo(db.follow, row, me)) fail('动态不存在或已删除')
-      return toggleLike(row, me, formatTime(db.clock.now()))
-    })
   },
 })

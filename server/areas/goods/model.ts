@@ -8,6 +8,9 @@ import { Attempts, waitMessage } from '../../lib/attempts.ts'
 import { formatTime } from '../../lib/time.ts'
 import { seedGoods, seedShops, SEED_PASSWORDS, type GoodsRecord, type ShopRow } from './seed.ts'
 
+/** goods lists of every area (home, visitors, collections, a shop's goods) go out 15 a page */
+export const GOODS_PAGE = 15
+
 export const SHARE_MARKER = '【岱禾】'
 /** wrong dynamic passwords per user and goods before the wait */
 export const PASSWORD_TRIES = 5

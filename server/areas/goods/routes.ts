@@ -4,14 +4,12 @@ import type { GoodsDetails, GoodsRow, ShareCodeGoods, ShareCodeText } from '../.
 import type { Paged } from '../../../common/wire/envelope.ts'
 import { defineArea } from '../../area.ts'
 import { actingUser, signedInActor } from '../../auth.ts'
-import type { Params } from '../../core.ts'
+import type { Params } from '../../params.ts'
 import { fail } from '../../core.ts'
 import type { Db } from '../../db.ts'
 import { page, pageAsk } from '../../paging.ts'
-import { Catalogue, firstType } from './model.ts'
+import { Catalogue, firstType, GOODS_PAGE } from './model.ts'
 import type { GoodsRecord } from './seed.ts'
-
-export const GOODS_PAGE = 15
 
 function goodsParam(p: Params, db: Db): GoodsRecord {
   const g = db.goods.find(p.int('merchantGoodsId', { min: 1 }))

@@ -38,8 +38,8 @@ export function commentsOn(db: Db, me: number): ReceivedComment[] {
     .filter((c) => c.commentType === 1 && db.forum.find(c.commentWithId)?.userId === me)
     .sort((a, b) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.commentId - a.commentId))
     .map((c) => {
-      const u = db.users.find(c.userId)
-      return { commentId: c.commentId, userId: c.userId, userImg: u?.userImg ?? '', userNickname: u?.userNickname ?? '', commentContent: c.commentContent, commentWithId: c.commentWithId, createDate: c.createTime }
+      const { userImg, userNickname } = db.users.author(c.userId)
+      return { commentId: c.commentId, userId: c.userId, userImg, userNickname, commentContent: c.commentContent, commentWithId: c.commentWithId, createDate: c.createTime }
     })
 }
 

@@ -79,13 +79,13 @@ export class Notices {
 export const noticeFor = ({ toUserId: _to, ...r }: NoticeRow): Notice => r
 
 export function commentMessageFor(db: Db, r: CommentNoticeRow): CommentMessage {
-  const from = db.users.find(r.fromUserId)
+  const from = db.users.author(r.fromUserId)
   return {
     noticeId: r.noticeId,
     type: r.type,
     userId: r.fromUserId,
-    userImg: from?.userImg ?? '',
-    userNickname: from?.userNickname ?? '',
+    userImg: from.userImg,
+    userNickname: from.userNickname,
     commentContent: r.commentContent,
     forumWithId: r.forumWithId,
     commentWithId: r.commentWithId,
@@ -152,7 +152,7 @@ export type PlayEvent =
 
 export function notePlay(db: Db, e: PlayEvent, playName: string): void {
   const name = playName ? `《${playName}》` : ''
-  const nick = (id: number) => db.users.find(id)?.userNickname ?? '有用户'
+  const nick = (id: number) => db.users.author(id).userNickname
   const n = db.messages
   switch (e.kind) {
     case 'publish':

@@ -3,7 +3,7 @@
 // It is no endpoint of the app's own table, and it answers in normal runs too.
 import type { PaymentOutcome, PaymentServiceReply } from '../../../common/wire/pay.ts'
 import { defineArea } from '../../area.ts'
-import type { Params } from '../../core.ts'
+import type { Params } from '../../params.ts'
 import { badRequest, fail } from '../../core.ts'
 import { Orders, type Order } from './model.ts'
 

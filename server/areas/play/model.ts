@@ -2,10 +2,16 @@
 // may do what. Pure rules take `now` so tests can fix it. Money is whole fen.
 import { randomInt } from 'node:crypto'
 import { yuanToFen } from '../../../common/money.ts'
-import type { Play } from '../../../common/wire/play.ts'
+import { isPhone } from '../../../common/inputRules.ts'
+import type { Play, PlayJoinRow } from '../../../common/wire/play.ts'
+import type { PaidOrder } from '../../../common/wire/pay.ts'
 import type { Clock } from '../../clock.ts'
+import { fail } from '../../core.ts'
 import type { Db } from '../../db.ts'
 import { formatTime, parseTime } from '../../lib/time.ts'
+import type { Order, PayChannel } from '../orders/model.ts'
+import type { UserRow } from '../users/model.ts'
+import { notifyPlay } from './notices.ts'
 import { SEED_TEMPLATES, seedPlays, type PlayRow, type PlaySeed } from './seed.ts'
 
 /** 0 waiting, 1 approved, 2 rejected, 3 quit */
@@ -142,17 +148,45 @@ export class Plays {
 
 export const newestFirst = (a: PlayRow, b: PlayRow) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : b.playId - a.playId)
 
+/** Over: dissolved, or its start has passed. */
+export function isOver(r: PlayRow, now: Date): boolean {
+  const begin = parseTime(r.playBeginTime)
+  return r.playStatus === 'END' || !begin || begin.getTime() <= now.getTime()
+}
+
+const joinedBy = (db: Db, r: PlayRow, userId: number) => db.play.viewerJoin(r.playId, userId) !== undefined
+
+export type HubList = 'follow' | 'likes' | 'launch' | 'history'
+
+const ON_LIST: Record<HubList, (db: Db, r: PlayRow, me: number, now: Date) => boolean> = {
+  follow: (db, r, me) => r.playStatus === 'START' && db.follow.has(me, r.userId),
+  likes: (_db, r, me) => r.liked.includes(me),
+  // what `me` launched and is still running
+  launch: (_db, r, me, now) => r.userId === me && !isOver(r, now),
+  history: (db, r, me, now) => (r.userId === me || joinedBy(db, r, me)) && isOver(r, now),
+}
+
+/** One of `me`'s hub lists: the open activities first, newest first, then the closed ones. */
+export function hubList(db: Db, list: HubList, me: number): PlayRow[] {
+  const now = db.clock.now()
+  const rows = db.play.open().concat(db.play.all().filter((r) => r.playStatus !== 'START'))
+  return rows.filter((r) => ON_LIST[list](db, r, me, now))
+}
+
+/** The open activities `userId` signed up for, their own left out: anybody may see them. */
+export const joinedList = (db: Db, userId: number): PlayRow[] => db.play.open().filter((r) => r.userId !== userId && joinedBy(db, r, userId))
+
 /** An activity as `viewer` receives it; money in whole fen. */
 export function playFor(db: Db, r: PlayRow, viewer: number | undefined): Play {
-  const u = db.users.find(r.userId)
+  const organiser = db.users.author(r.userId)
   const { liked, ...rest } = r
   const taken = db.play.placesTaken(r.playId)
   const mine = db.play.viewerJoin(r.playId, viewer)
   return {
     ...rest,
-    userImg: u?.userImg ?? '',
-    userNickname: u?.userNickname ?? '',
-    userImgFollowList: taken.slice(0, 3).map((j) => db.users.find(j.userId)?.userImg ?? ''),
+    userImg: organiser.userImg,
+    userNickname: organiser.userNickname,
+    userImgFollowList: taken.slice(0, 3).map((j) => db.users.author(j.userId).userImg),
     playJoinCount: taken.length,
     playJoin: mine ? 'YES' : 'NO',
     playLike: viewer !== undefined && liked.includes(viewer) ? 'YES' : 'NO',
@@ -163,6 +197,26 @@ export function playFor(db: Db, r: PlayRow, viewer: number | undefined): Play {
 
 /** A fee below ten million yuan. */
 const FEE_LIMIT_FEN = 1_000_000_000
+
+/** A sign-up as the data page lists it: the phone only for the organiser and the participant. */
+export function joinFor(db: Db, j: JoinRow, organiserId: number, viewer: number | undefined): PlayJoinRow {
+  const u = db.users.find(j.userId)
+  const who = db.users.author(j.userId)
+  const mayReadPhone = viewer !== undefined && (viewer === organiserId || viewer === j.userId)
+  return {
+    playJoinId: String(j.playJoinId),
+    playId: j.playId,
+    userId: j.userId,
+    userImg: who.userImg,
+    userNickname: who.userNickname,
+    playJoinName: j.playJoinName || who.userNickname,
+    playJoinPhone: mayReadPhone ? j.playJoinPhone || u?.userPhone || '' : '',
+    playJoinSex: j.playJoinSex,
+    playPayWay: j.channel,
+    status: j.status,
+    createTime: j.createTime,
+  }
+}
 
 /** "12.3" → 1230, "0" → 0, "8." → 800: the fee as typed, in whole fen; null for anything else. */
 export function yuanTextToFen(text: string): number | null {
@@ -248,4 +302,141 @@ export function signUpRefusal(plays: Plays, play: PlayRow, viewer: number, now: 
   if (plays.viewerJoin(play.playId, viewer)) return '您已报名该活动'
   if (plays.placesTaken(play.playId).length >= play.playMaxNum) return '报名人数已满'
   return null
+}
+
+/** Who may launch: a verified member or a merchant. */
+export function launcherOf(db: Db, userId: number): UserRow {
+  const u = db.users.find(userId)
+  if (!u || u.userRole === 'CUSTOMER') fail('请先完成实名认证')
+  return u
+}
+
+/** A new activity of `launcher`, told to them as a notice. */
+export function launch(db: Db, launcher: UserRow, f: LaunchFields): PlayRow {
+  const now = db.clock.now()
+  const checked = checkLaunch(f, launcher.userRole === 'DEFAULT', now)
+  if (!checked.ok) fail(checked.msg)
+  const added = db.play.add({ ...checked.row, userId: launcher.userId, playStatus: 'START', playImg: '', createTime: formatTime(now), liked: [] })
+  notifyPlay(db, { kind: 'publish', playId: added.playId, organiserId: launcher.userId })
+  return added
+}
+
+export interface SignUpForm {
+  playJoinName: string
+  playJoinPhone: string
+  playJoinSex: string
+}
+
+/** The sign-up form's checks (a paid sign-up also asks the sex); the fields come trimmed. */
+export function checkSignUpForm(f: SignUpForm, needSex: boolean): SignUpForm {
+  if (!f.playJoinName) fail('请输入姓名')
+  if (f.playJoinName.length > 20) fail('姓名过长')
+  if (!isPhone(f.playJoinPhone)) fail('请输入手机号11位')
+  if (needSex && f.playJoinSex !== '男' && f.playJoinSex !== '女') fail('请输入性别')
+  return f
+}
+
+const playPurpose = (playId: number) => ({ kind: 'play', id: playId })
+
+/** A free activity `me` may take a place in now. */
+export function checkFreeSignUp(db: Db, play: PlayRow, me: number): void {
+  if (play.playPayWay === 'YES') fail('该活动需线上支付报名')
+  const why = signUpRefusal(db.play, play, me, db.clock.now())
+  if (why) fail(why)
+}
+
+/**
+ * The viewer's order for a paid activity, priced from the activity: one per user and activity. A
+ * paid order whose sign-up was never recorded is answered as it is, so the app records it and
+ * takes no second payment.
+ */
+export function orderFor(db: Db, play: PlayRow, me: number, channel: PayChannel): Order | PaidOrder {
+  if (play.playPayWay !== 'YES') fail('该活动无需线上支付')
+  const paid = db.orders.paidFor(me, playPurpose(play.playId))
+  if (paid && !db.play.joinOfOrder(paid.orderNo)) return { orderStatus: 'PAID', orderNo: paid.orderNo, playPayWay: paid.channel }
+  const why = signUpRefusal(db.play, play, me, db.clock.now())
+  if (why) fail(why)
+  if (paid) fail('您已支付该活动，请勿重复支付')
+  // the channel is part of the key: switching channels gives up the other channel's open order,
+  // so at most one order of the activity can still be paid
+  for (const o of db.orders.all())
+    if (o.userId === me && o.status === 'CREATED' && o.channel !== channel && o.purpose.kind === 'play' && o.purpose.id === play.playId) db.orders.cancel(o, me)
+  const { order } = db.orders.create({
+    userId: me,
+    payeeUserId: play.userId,
+    amountFen: play.playMoney,
+    channel,
+    subject: play.playName,
+    purpose: playPurpose(play.playId),
+    key: `play:${play.playId}:${channel}`,
+  })
+  return order
+}
+
+/** The viewer's paid order of `play`: the only way into a paid sign-up. */
+export function paidOrderOf(db: Db, play: PlayRow, me: number): Order {
+  const order = db.orders.paidFor(me, playPurpose(play.playId))
+  if (!order) fail('未找到已支付的订单')
+  return order
+}
+
+/** A place for `me`, free or on a paid order (with its verification code), told to the organiser. */
+export function addSignUp(db: Db, play: PlayRow, me: number, form: SignUpForm, order?: Order): JoinRow {
+  const row = db.play.addJoin({ playId: play.playId, userId: me, ...form, channel: order?.channel ?? '', code: order ? db.play.makeCode() : '', orderNo: order?.orderNo ?? '' })
+  notifyPlay(db, { kind: 'signup', playId: play.playId, organiserId: play.userId, userId: me, playJoinId: row.playJoinId, paid: !!order })
+  return row
+}
+
+/** A participant gives up a sign-up the organiser has not decided yet. */
+export function quit(db: Db, play: PlayRow, playJoinId: number, me: number): void {
+  const row = db.play.findJoin(playJoinId)
+  if (!row || row.playId !== play.playId) fail('报名记录不存在')
+  if (row.userId !== me) fail('只能退出自己的报名')
+  if (play.playStatus !== 'START') fail('该活动已结束')
+  if (row.status !== 0) fail('报名已审核，无法退出')
+  row.status = 3
+  notifyPlay(db, { kind: 'quit', playId: play.playId, organiserId: play.userId, userId: me, playJoinId: row.playJoinId })
+}
+
+/** A sign-up its organiser `me` may decide on. */
+export function auditable(db: Db, playJoinId: number, me: number): { row: JoinRow; play: PlayRow } {
+  const row = db.play.findJoin(playJoinId)
+  const play = row && db.play.find(row.playId)
+  if (!row || !play) fail('报名记录不存在')
+  if (play.userId !== me) fail('只有活动发起人可以审核')
+  if (play.playStatus !== 'START') fail('该活动已结束')
+  return { row, play }
+}
+
+/** The organiser's decision, once: approved (1) or rejected (2), told to the participant. */
+export function decide(db: Db, { row, play }: { row: JoinRow; play: PlayRow }, status: 1 | 2): void {
+  if (row.status !== 0) fail('该报名已处理')
+  row.status = status
+  notifyPlay(db, { kind: status === 1 ? 'approve' : 'reject', playId: play.playId, organiserId: play.userId, userId: row.userId, playJoinId: row.playJoinId })
+}
+
+/** The organiser ends the activity; those holding a place are told. A second time changes nothing. */
+export function dissolve(db: Db, play: PlayRow, me: number): void {
+  if (play.userId !== me) fail('只有活动发起人可以解散活动')
+  if (play.playStatus === 'END') return
+  play.playStatus = 'END'
+  const participantIds = db.play.placesTaken(play.playId).map((j) => j.userId)
+  notifyPlay(db, { kind: 'dissolve', playId: play.playId, organiserId: me, participantIds })
+}
+
+/** A participant invites their followers. */
+export function pushToFollowers(db: Db, play: PlayRow, me: number): void {
+  if (!db.play.viewerJoin(play.playId, me)) fail('请先报名该活动')
+  notifyPlay(db, { kind: 'pushFollow', playId: play.playId, userId: me, followerIds: db.follow.followersOf(me) })
+}
+
+/** Only merchants keep push-text templates. */
+export function checkTemplateAuthor(db: Db, me: number): void {
+  if (db.users.find(me)?.userRole !== 'DEFAULT') fail('仅商家可添加推送模板')
+}
+
+export function saveTemplate(db: Db, me: number, text: string): Template {
+  if (!text) fail('请输入推送信息')
+  if ([...text].length > TEMPLATE_MAX) fail(`推送信息不能超过${TEMPLATE_MAX}个字`)
+  return db.play.addTemplate(me, text)
 }

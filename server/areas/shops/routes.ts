@@ -8,7 +8,7 @@ import { defineArea } from '../../area.ts'
 import { sessionUser } from '../../auth.ts'
 import { fail } from '../../core.ts'
 import { pageOf } from '../../paging.ts'
-import { GOODS_PAGE } from '../goods/routes.ts'
+import { GOODS_PAGE } from '../goods/model.ts'
 import { nearbyShops, Shops, wireShop } from './model.ts'
 import { seedGuideTypes } from './seed.ts'
 

@@ -43,6 +43,15 @@ export function setPassword(u: UserRow, password: string): void {
 
 export const DEFAULT_AVATAR = '/oss/Image/seed/avatar-0.png'
 
+export interface Author {
+  userImg: string
+  userNickname: string
+  userRole: UserRole
+}
+
+/** A deleted account, wherever its rows still name it. */
+export const GONE_AUTHOR: Readonly<Author> = { userImg: '', userNickname: '已注销用户', userRole: 'CUSTOMER' }
+
 export interface NewUser {
   userPhone: string
   password?: string
@@ -66,6 +75,12 @@ export class Users {
 
   find(userId: number): UserRow | undefined {
     return this.rows.get(userId)
+  }
+
+  /** How a post, comment, sign-up, request or notice names the user behind it, gone or not. */
+  author(userId: number): Author {
+    const u = this.rows.get(userId)
+    return u ? { userImg: u.userImg, userNickname: u.userNickname, userRole: u.userRole } : GONE_AUTHOR
   }
 
   findBy(test: (u: UserRow) => boolean): UserRow | undefined {
