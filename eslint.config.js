@@ -41,6 +41,17 @@ export default defineConfigWithVueTs(
   layer(['src/composables/**'], ['plugins', 'pages', 'Component'], 'composables sit below the template helpers and the screens'),
   layer(['src/Component/**'], ['pages'], 'shared components know no page'),
   { files: ['src/pages/**', 'src/plugins/**', 'src/router/**', 'src/ossutil/**'], ignores: ['src/router/nav.ts'], rules: { 'no-restricted-imports': ['error', { paths: BACK_RULE }] } },
+  // object-store suffixes and the placeholder are spelt once, in src/domain/media.ts: pages use its helpers
+  (() => {
+    const media = /x-oss-process|wevoka\.png/.source
+    const say = (selector) => ({ selector, message: 'spell picture suffixes and the placeholder with the helpers of @/domain/media' })
+    const script = [say(`Literal[value=/${media}/]`), say(`TemplateElement[value.raw=/${media}/]`)]
+    return {
+      files: ['src/**/*.{ts,vue}'],
+      ignores: ['src/domain/media.ts'],
+      rules: { 'no-restricted-syntax': ['error', ...script], 'vue/no-restricted-syntax': ['error', ...script, say(`VLiteral[value=/${media}/]`)] },
+    }
+  })(),
   // the stand-in has one clock: its rules and stamps ask the database's clock, so a test can set it
   {
     files: ['server/**/*.ts'],
