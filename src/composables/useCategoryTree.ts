@@ -2,9 +2,10 @@
 // the third of the selected chip. A reply for a row or chip left since is dropped; after a failed
 // request a tap on the selected row or chip asks again.
 import { ref, shallowRef } from 'vue'
-import { showLoading, hideLoading, showToast } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
+import { withMask } from './withMask'
 
 export interface TypeOne {
   id: number
@@ -43,18 +44,12 @@ export function useCategoryTree(scroll: CategoryScroll = {}) {
   let twoAsked = 0
   let threeAsked = 0
 
-  // Http takes the mask down itself when a request fails
-  async function ask<T>(path: string, fields?: { id: number }): Promise<T[]> {
-    showLoading({ title: '', mask: true })
-    const r = await Http<T[]>(path, 'GET', fields)
-    return listOf<T>(r.data)
-  }
+  const ask = <T>(path: string, fields?: { id: number }): Promise<T[]> => withMask(() => Http<T[]>(path, 'GET', fields).then((r) => listOf<T>(r.data)))
 
   async function loadOne(): Promise<void> {
     failed.value = null
     try {
       oneCategoryData.value = await ask<TypeOne>(endpoints.oneCategory)
-      hideLoading()
     } catch {
       failed.value = 'one'
       return
@@ -76,7 +71,6 @@ export function useCategoryTree(scroll: CategoryScroll = {}) {
       return
     }
     if (mine !== twoAsked) return
-    hideLoading()
     twoCategoryData.value = list
     after?.()
     if (!list.length) {
@@ -103,7 +97,6 @@ export function useCategoryTree(scroll: CategoryScroll = {}) {
       return
     }
     if (mine !== threeAsked) return
-    hideLoading()
     threeCategoryData.value = list
     after?.()
   }
