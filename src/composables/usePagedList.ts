@@ -87,7 +87,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       pageIndex.value = n
       const t = Number((reply as Paged<T>)?.total)
       total.value = Array.isArray(reply) ? rows.value.length : Number.isFinite(t) ? t : 0
-      if (byTotal) state.value = Number((reply as Paged<T>)?.total) > rows.value.length ? 'idle' : 'done'
+      if (byTotal) state.value = total.value > rows.value.length ? 'idle' : 'done'
       else if (opts.end === 'either') state.value = got.length < opts.pageSize || total.value <= rows.value.length ? 'done' : 'idle'
       else state.value = got.length < opts.pageSize ? 'done' : 'idle'
     } catch {
@@ -153,5 +153,5 @@ export function createPager<T>(opts: PagerOptions<T>) {
   const list = usePagedList<T>({ pageSize: opts.pageSize, end: 'total', fetch: (q) => opts.fetch(q.pageIndex, q.pageSize) })
   const words: Record<string, LoadStatus> = { loading: 'loading', done: 'nomore', error: 'error' }
   const status = computed<LoadStatus>(() => words[list.state.value] ?? 'loadmore')
-  return { rows: list.rows, status, next: list.next, retry: list.retry, reset: list.reset, pageIndex: () => list.pageIndex.value + 1 }
+  return { rows: list.rows, status, next: list.next, retry: list.retry, reset: list.reset }
 }
