@@ -42,6 +42,18 @@ describe('usePagedList', () => {
     expect([list.empty.value, list.showEnd.value]).toEqual([empty, end])
   })
 
+  it.each<[number, unknown, string]>([
+    [20, 45, 'idle'],
+    [20, 20, 'done'],
+    [19, 45, 'done'],
+    [0, 0, 'done'],
+    [20, 'x', 'done'],
+  ])("end 'either': a page of %i rows of total %j leaves the list %s", async (n, total, state) => {
+    const list = usePagedList({ pageSize: 20, end: 'either', fetch: async () => ({ list: rows(n), total: total as number }) })
+    await list.reload()
+    expect(list.state.value).toBe(state)
+  })
+
   it('shows the error state and asks the failed page again on retry', async () => {
     let fail = true
     const fetch = vi.fn(async ({ pageIndex }: PageQuery) => {
