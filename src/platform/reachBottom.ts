@@ -15,14 +15,14 @@ export interface ScrollBox {
  * one request. It is true again only after leaving the bottom, or once the content has grown by
  * the distance; content laid out late that settles by a few px is no arrival.
  */
-export function bottomWatch(distance = REACH_BOTTOM_DISTANCE): (box: ScrollBox) => boolean {
+export function bottomWatch(): (box: ScrollBox) => boolean {
   let firedAt = -1
   return (box) => {
-    if (box.scrollTop + box.clientHeight < box.scrollHeight - distance) {
+    if (box.scrollTop + box.clientHeight < box.scrollHeight - REACH_BOTTOM_DISTANCE) {
       firedAt = -1
       return false
     }
-    if (firedAt >= 0 && Math.abs(box.scrollHeight - firedAt) < distance) return false
+    if (firedAt >= 0 && Math.abs(box.scrollHeight - firedAt) < REACH_BOTTOM_DISTANCE) return false
     firedAt = box.scrollHeight
     return true
   }
