@@ -51,7 +51,17 @@ export default defineConfigWithVueTs(
   layer(['server/**'], ['src', 'tests', 'e2e', 'scripts'], 'the stand-in imports server/, common/ and node packages only'),
   layer(['common/**'], ['src', 'server', 'tests', 'e2e', 'scripts'], 'common/ is pure: it knows neither side, nor the kit', KIT),
   { files: ['src/**'], ignores: ['src/router/nav.ts'], rules: { 'no-restricted-imports': ['error', { paths: BACK_RULE }] } },
-  // (the media-address rule goes here)
+  // object-store suffixes and the placeholder are spelt once, in src/domain/media.ts: pages use its helpers
+  (() => {
+    const media = /x-oss-process|wevoka\.png/.source
+    const say = (selector) => ({ selector, message: 'spell picture suffixes and the placeholder with the helpers of @/domain/media' })
+    const script = [say(`Literal[value=/${media}/]`), say(`TemplateElement[value.raw=/${media}/]`)]
+    return {
+      files: ['src/**/*.{ts,vue}'],
+      ignores: ['src/domain/media.ts'],
+      rules: { 'no-restricted-syntax': ['error', ...script], 'vue/no-restricted-syntax': ['error', ...script, say(`VLiteral[value=/${media}/]`)] },
+    }
+  })(),
   // the stand-in has one clock: its rules and stamps ask the database's clock, so a test can set it
   {
     files: ['server/**/*.ts'],

@@ -19,7 +19,7 @@ const HOME_PARTS = new RegExp(
     /src[\\/](Component[\\/](home[\\/]HomeHeader|goodsList[\\/]goodsList|tabBar[\\/]tabBar)\.vue|composables[\\/]usePagedList\.ts)/.source,
     // the kit's pieces the home tab draws first: one chunk less to fetch and unpack
     /vant[\\/]es[\\/](swipe[\\/]|swipe-item[\\/]|composables[\\/]use-route\.)/.source,
-    /src[\\/](Component[\\/]loadState[\\/]|composables[\\/]useResource\.)/.source,
+    /src[\\/](Component[\\/]loadState[\\/]|composables[\\/](useResource|useUnreadCount)\.)/.source,
   ].join('|'),
 )
 

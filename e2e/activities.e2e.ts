@@ -292,7 +292,7 @@ describe('activities', () => {
     await app.failNext('/api/play/list/details', '500', '服务繁忙')
     await asUser(6, '#/pages/AboutPlay/RegistrationData/RegistrationData?playId=1')
     await waitToast('服务繁忙')
-    await onTop('.play-retry').click()
+    await onTop('.load-state__retry').click()
     await onTop('.rd__card').waitFor()
 
     await app.failNext('/api/play/list/all', '500')

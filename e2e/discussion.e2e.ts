@@ -160,7 +160,7 @@ describe('post and comment details', () => {
     await screen.waitToast('服务繁忙')
     // the post comes on the retry; its first comment page fails next
     await app.failNext('/api/forum/detail', '500', '评论加载失败')
-    await onTop('.pd__retry').click()
+    await onTop('.load-state__retry').click()
     await screen.waitToast('评论加载失败')
     await expect.poll(() => onTop('.pd__heading').count()).toBe(1)
     await expect.poll(() => page.locator('.app-loading:visible').count()).toBe(0)

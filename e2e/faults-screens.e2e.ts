@@ -250,6 +250,32 @@ describe("a page's own code", () => {
   })
 })
 
+describe('single loads', () => {
+  // [what, page, user, the request that fails, a tap that asks it (else the page asks on opening), what shows once it came]
+  const LOADS: Array<[string, string, number, string, string | null, string]> = [
+    ['activity details', '#/pages/Dynamic/activityInfo?playId=1', 5, '/api/play/details', null, '.ai__card'],
+    ['the push-text chooser', '#/pages/AboutPlay/PushMessage/PushMessage', 6, '/api/merchant/message/list', null, '.push__row, .push__empty'],
+    ['a user’s home page head', '#/pages/UserHomepage/UserHomepage?userId=3', 5, '/api/personal/userInfo/update', null, '.uh__user'],
+    ['bank cards', '#/pages/My/cardMana/cardMana', 3, '/api/personal/user/bank/list', null, '[data-row="bank-card"], .cards__empty'],
+    ['hot search words', '#/pages/Index/search/search', 3, '/api/search/host', null, '.sp__chip.is-hot'],
+    ['private-goods requests', '#/pages/My/merchant_mana/merchantMana', 6, '/api/merchant/secret/audit/list', '.mm__tab:has-text("私密审核")', '.at__card, .at__empty'],
+  ]
+  const cases = LOADS.flatMap((c) => FAULTS.map(([kind]) => [...c, kind] as const))
+
+  it.each(cases)('%s (%s, %s fails with %s): 加载失败，点击重试 loads it', async (_what, hash, user, path, tap, shown, kind) => {
+    if (tap) await open(hash, user)
+    await fail(path, kind)
+    if (tap) await onTop(tap).click()
+    else await open(hash, user)
+    await recovered(kind)
+    await expect.poll(() => onTop('.load-state__retry').count()).toBe(1)
+    await snap(`load-${hash.split('/').pop()!.split('?')[0]}-${kind}`)
+    await onTop('.load-state__retry').click()
+    await expect.poll(() => onTop(shown).count()).toBeGreaterThan(0)
+    await expect.poll(() => screen.masks()).toBe(0)
+  })
+})
+
 describe('after the faults', () => {
   it('left no page errors', () => {
     expect(phone.errors.filter((e) => e.startsWith('pageerror'))).toEqual([])

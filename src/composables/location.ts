@@ -1,9 +1,10 @@
 // The one location fix every page reuses, the cleared record, and the masked fix with its toast.
 import { useInfo, emptyAddress, type AddressInfo } from '@/store'
 import { setStorageSync } from '@/platform/storage'
-import { showModal, showLoading, hideLoading, showToast } from '@/platform/feedback'
+import { showModal, showToast } from '@/platform/feedback'
 import { getLocation } from '@/platform/location'
 export { cityText } from '@/domain/city'
+import { withMask } from './withMask'
 
 export const LOCATION_FAIL_TEXT = '岱禾无法获取您的定位，请检查网络环境或手机定位权限设置！'
 export const LOCATING = '获取位置中..'
@@ -59,9 +60,7 @@ export interface MaskedLocateOptions {
  * which says so in a toast. The mask is down either way; it never rejects.
  */
 export async function locateWithMask(opts: MaskedLocateOptions = {}): Promise<AddressInfo | null> {
-  showLoading({ title: opts.title ?? LOCATING, mask: true })
-  const record = await locateUser()
-  hideLoading()
+  const record = await withMask(() => locateUser(), opts.title ?? LOCATING)
   if (!record) {
     if (opts.clearOnFail) clearLocation()
     showToast({ title: opts.failText ?? LOCATE_FAILED, icon: 'none' })

@@ -3,15 +3,15 @@ import { useInfo, type User } from '@/store'
 import { saveUser } from '@/store/session'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { showModal, showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { navigateTo, switchTab } from '@/platform/stack'
 import { signin, type SigninFailure, type WechatIdentity, type AppleIdentity } from '@/platform/signin'
 import { HOME, LABEL } from '@/router/nav'
 import { labelRoute } from '@/domain/labels'
-import type { SignInReply } from '@common/wire'
+import type { ChosenCategory, SignInReply } from '@common/wire'
+import { withMask } from './withMask'
 
-const mask = () => showLoading({ title: '', mask: true })
 const say = (title: string) => showToast({ title, icon: 'none' })
 export const BINDING = '/pages/login/BindingMobilePhone/BindingMobilePhone'
 export const MSG_BIND = '请绑定手机号！'
@@ -19,15 +19,13 @@ export const MSG_FROZEN = '账号已被冻结，请联系客服！'
 
 /** After-login label step (`getlabelList`). Resolves with where it went, or 'failed' (the user stays signed in). */
 export async function getlabelList(opts: { mask?: boolean } = {}): Promise<'home' | 'label' | 'failed'> {
-  const masked = opts.mask !== false
-  if (masked) mask()
+  const ask = () => Http<ChosenCategory[]>(endpoints.chooseList, 'GET', { userId: useInfo().user?.userId }).then((r) => r.data as unknown)
   let rows: unknown
   try {
-    rows = (await Http(endpoints.chooseList, 'GET', { userId: useInfo().user?.userId })).data
+    rows = opts.mask === false ? await ask() : await withMask(ask)
   } catch {
     return 'failed'
   }
-  if (masked) hideLoading()
   const to = labelRoute(rows)
   if (to === 'home') await switchTab(HOME)
   else await navigateTo(LABEL)
@@ -52,27 +50,22 @@ function rememberIdentity(openid: string, apple: boolean): void {
 
 /** WeChat sign-in (`Oneclicklogin`), after the agreement guard. */
 export async function wechatSignIn(): Promise<void> {
-  mask()
-  let providers: string[] = []
-  try {
-    providers = await signin.getProviders()
-  } catch {
-    providers = []
-  }
-  if (!providers.includes('weixin')) {
-    hideLoading()
-    say('请先安装微信APP')
-    return
-  }
-  let who: WechatIdentity
-  try {
-    who = await signin.wechat()
-  } catch (e) {
-    hideLoading()
-    say((e as SigninFailure)?.cancelled ? '已取消微信登录' : '微信登录失败，请稍后再试')
-    return
-  }
-  hideLoading()
+  // the identity or why there is none, said once the mask is down
+  const who = await withMask(async (): Promise<WechatIdentity | string> => {
+    let providers: string[] = []
+    try {
+      providers = await signin.getProviders()
+    } catch {
+      providers = []
+    }
+    if (!providers.includes('weixin')) return '请先安装微信APP'
+    try {
+      return await signin.wechat()
+    } catch (e) {
+      return (e as SigninFailure)?.cancelled ? '已取消微信登录' : '微信登录失败，请稍后再试'
+    }
+  })
+  if (typeof who === 'string') return say(who)
   rememberIdentity(who.openid, false)
   try {
     const res = await Http<SignInReply>(endpoints.loginWxChat, 'POST', { userImg: who.avatar, userNickname: who.nickname, userOpenid: who.openid })
@@ -90,32 +83,29 @@ export const appleName = (who: AppleIdentity): string => `${who.familyName ?? ''
 
 /** Apple sign-in (`useApple`), after the agreement guard. */
 export async function appleSignIn(): Promise<void> {
-  mask()
-  try {
-    await signin.appleAuthorize()
-  } catch {
-    hideLoading()
-    await showModal({ title: '登录失败', content: '', showCancel: false })
-    return
-  }
-  let who: AppleIdentity
-  try {
-    who = await signin.appleUserInfo()
-  } catch {
-    hideLoading()
-    say('获取Apple账号信息失败，请稍后再试')
-    return
-  }
-  rememberIdentity(who.openid, true)
-  try {
-    const res = await Http<SignInReply>(endpoints.loginApple, 'POST', { userIosName: appleName(who), userIosId: who.openid })
-    if (isRecord(res.data)) {
-      saveUser(res.data)
-      void getlabelList()
+  // the mask stands through the whole sign-in; what a failure says comes once it is down
+  const after = await withMask(async (): Promise<(() => unknown) | void> => {
+    try {
+      await signin.appleAuthorize()
+    } catch {
+      return () => showModal({ title: '登录失败', content: '', showCancel: false })
     }
-    hideLoading()
-  } catch (e) {
-    hideLoading()
-    afterIdentityRejection(e)
-  }
+    let who: AppleIdentity
+    try {
+      who = await signin.appleUserInfo()
+    } catch {
+      return () => say('获取Apple账号信息失败，请稍后再试')
+    }
+    rememberIdentity(who.openid, true)
+    try {
+      const res = await Http<SignInReply>(endpoints.loginApple, 'POST', { userIosName: appleName(who), userIosId: who.openid })
+      if (isRecord(res.data)) {
+        saveUser(res.data)
+        void getlabelList()
+      }
+    } catch (e) {
+      return () => afterIdentityRejection(e)
+    }
+  })
+  await after?.()
 }

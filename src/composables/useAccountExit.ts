@@ -4,12 +4,13 @@ import { ref } from 'vue'
 import { useInfo } from '@/store'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { showModal, showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/stack'
 import { TOAST_DELAY } from '@/platform/toastThen'
 import { endLocalSession } from '@/store/session'
 import { SESSION_KEYS } from '@/domain/account'
 import { usePageTimeout } from './usePageTimeout'
+import { withMask } from './withMask'
 
 /** How long log-out waits for the backend's sign-out before it goes on without it. */
 export const SIGN_OUT_WAIT = 3000
@@ -34,10 +35,8 @@ export function useAccountExit() {
     const { confirm } = await showModal({ title: '提示', content: '是否确定退出吗?' })
     if (!confirm || busy.value) return
     busy.value = true
-    showLoading({ title: '', mask: true })
     // login opens once the old session is gone, so a new sign-in never meets its late end
-    await Promise.race([signOut(), new Promise<void>((done) => later(done, SIGN_OUT_WAIT))])
-    hideLoading()
+    await withMask(() => Promise.race([signOut(), new Promise<void>((done) => later(done, SIGN_OUT_WAIT))]))
     endLocalSession(SESSION_KEYS)
     void reLaunch('/pages/login/login')
   }
@@ -48,14 +47,12 @@ export function useAccountExit() {
     const user = useInfo().user
     if (!confirm || !user || busy.value) return
     busy.value = true
-    showLoading({ title: '正在处理,请稍等..', mask: true })
     try {
-      await Http(endpoints.destroyUser, 'POST', { userId: user.userId })
+      await withMask(() => Http(endpoints.destroyUser, 'POST', { userId: user.userId }), '正在处理,请稍等..')
     } catch {
       busy.value = false
       return
     }
-    hideLoading()
     void signOut()
     // the account is gone: the session ends once the toast has stood, wherever the user is by then
     showToast({ title: '注销成功', icon: 'none' })

@@ -4,9 +4,10 @@ import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
 import { useInfo } from '@/store'
 import { withUser } from './sessionGates'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/stack'
 import { tileGoodsId, type TileSource, type GoodsDetails } from '@/domain/goods'
+import { withMask } from './withMask'
 
 const say = (title: string) => showToast({ title, icon: 'none' })
 
@@ -34,13 +35,11 @@ export function useAppKey(source: () => TileSource, on: AppKeyEvents) {
   /** A tap on "申请查看" (0) or "输入密码" (1); a visitor meets the login gate first. */
   function openScreen(type: 0 | 1): void {
     withUser(async () => {
-      showLoading({ title: '', mask: true })
       try {
-        await goodsInfo()
+        await withMask(goodsInfo)
       } catch {
         return
       }
-      hideLoading()
       popupType.value = type
       isShow.value = true
       on.show()

@@ -4,8 +4,9 @@
 import { shallowRef } from 'vue'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
 import type { CategoryEntry } from '@/domain/goodsEditor'
+import { withMask } from './withMask'
 
 export const NO_MORE = '当前分类暂无更多信息'
 
@@ -32,10 +33,8 @@ export function useCategoryCascade() {
     for (let l = level + 1; l < 3; l++) generation[l]++
     const path = [endpoints.oneCategory, endpoints.twoCategory, endpoints.threeCategory][level]
     const key = (['goodsTypeOneName', 'goodsTypeTwoName', 'goodsTypeThreeName'] as const)[level]
-    showLoading({ mask: true })
     try {
-      const res = await Http(path, 'GET', id === undefined ? {} : { id })
-      hideLoading()
+      const res = await withMask(() => Http(path, 'GET', id === undefined ? {} : { id }))
       if (mine !== generation[level]) return null
       const rows: Row[] = Array.isArray(res.data) ? res.data : []
       return rows.map((r) => ({ id: r.id, name: String(r[key] ?? '') }))

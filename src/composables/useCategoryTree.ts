@@ -2,10 +2,11 @@
 // the third of the selected chip. A reply for a row or chip left since is dropped; after a failed
 // request a tap on the selected row or chip asks again.
 import { ref, shallowRef } from 'vue'
-import { showLoading, hideLoading, showToast } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
 import type { GoodsTypeOne, GoodsTypeThree, GoodsTypeTwo, PathAnswering } from '@common/wire'
+import { withMask } from './withMask'
 
 export type { GoodsTypeOne as TypeOne, GoodsTypeTwo as TypeTwo, GoodsTypeThree as TypeThree }
 
@@ -31,18 +32,12 @@ export function useCategoryTree(scroll: CategoryScroll = {}) {
   let twoAsked = 0
   let threeAsked = 0
 
-  // Http takes the mask down itself when a request fails
-  async function ask<T>(path: PathAnswering<T[]>, fields?: { id: number }): Promise<T[]> {
-    showLoading({ title: '', mask: true })
-    const r = await Http<T[]>(path, 'GET', fields)
-    return listOf<T>(r.data)
-  }
+  const ask = <T>(path: PathAnswering<T[]>, fields?: { id: number }): Promise<T[]> => withMask(() => Http(path, 'GET', fields).then((r) => listOf<T>(r.data)))
 
   async function loadOne(): Promise<void> {
     failed.value = null
     try {
       oneCategoryData.value = await ask<GoodsTypeOne>(endpoints.oneCategory)
-      hideLoading()
     } catch {
       failed.value = 'one'
       return
@@ -64,7 +59,6 @@ export function useCategoryTree(scroll: CategoryScroll = {}) {
       return
     }
     if (mine !== twoAsked) return
-    hideLoading()
     twoCategoryData.value = list
     after?.()
     if (!list.length) {
@@ -91,7 +85,6 @@ export function useCategoryTree(scroll: CategoryScroll = {}) {
       return
     }
     if (mine !== threeAsked) return
-    hideLoading()
     threeCategoryData.value = list
     after?.()
   }

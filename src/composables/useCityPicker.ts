@@ -2,11 +2,12 @@
 // and make the result the app's location record.
 import { ref, shallowRef } from 'vue'
 import { useInfo, emptyAddress, type AddressInfo } from '@/store'
-import { showLoading, hideLoading, showToast } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { geocodePlace } from '@/platform/geocode'
 import { locateWithMask } from '@/composables/location'
 import { chosenRecord } from '@/domain/citySections'
+import { withMask } from './withMask'
 
 export const LOCATING = '定位中....'
 export const LOCATE_FAILED = '定位失败，请点击重试'
@@ -39,15 +40,8 @@ export function useCityPicker() {
   /** Geocodes the name; resolves true when it became the location. Only the latest tap counts. */
   async function choose(name: string): Promise<boolean> {
     const mine = ++choice
-    showLoading({ title: '' })
-    let rec: ReturnType<typeof chosenRecord> = null
-    try {
-      rec = chosenRecord(await geocodePlace(name))
-    } catch {
-      rec = null
-    }
+    const rec = await withMask(() => geocodePlace(name).then(chosenRecord, () => null))
     if (mine !== choice) return false
-    hideLoading()
     if (!rec) {
       showToast({ title: '暂时无法定位到这个城市', icon: 'none' })
       return false

@@ -1,10 +1,11 @@
 // Pictures (or one video) picked for a form and uploaded as they are picked: one after another with
 // the progress in the mask, ending with the mask down, and a toast when something fails or is refused.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { showActionSheet, showLoading, hideLoading, showToast } from '@/platform/feedback'
+import { showActionSheet, showToast } from '@/platform/feedback'
 import { chooseImage, chooseVideo } from '@/platform/media'
 import type { PickedFile } from '@/platform/media-types'
 import { uploadOne, UploadRefused } from '@/ossutil/uploadFile'
+import { withMask } from './withMask'
 
 export interface MediaDraftOptions {
   /** at most this many pictures */
@@ -56,7 +57,6 @@ export function useMediaDraft(opts: MediaDraftOptions): MediaDraft {
   const choices = computed(() => (opts.video && pictures.value.length === 0 ? [PICK_PICTURES, PICK_VIDEO] : [PICK_PICTURES]))
 
   function failed(e: unknown, text: string): void {
-    hideLoading()
     // a refusal before the upload (a bad path, a file too big) has said why already
     if (!(e instanceof UploadRefused)) showToast({ title: text, icon: 'none' })
   }
@@ -66,15 +66,18 @@ export function useMediaDraft(opts: MediaDraftOptions): MediaDraft {
     const files = await chooseImage({ count: opts.max - pictures.value.length })
     if (!files?.length) return
     busy.value = true
-    const urls: string[] = []
+    const title = opts.title ?? '图片处理中...'
+    const step = (i: number) => (files.length > 1 ? `${title}(${i + 1}/${files.length})` : title)
     try {
-      for (let i = 0; i < files.length; i++) {
-        const title = opts.title ?? '图片处理中...'
-        showLoading({ title: files.length > 1 ? `${title}(${i + 1}/${files.length})` : title, mask: true })
-        urls.push(await upload(files[i], 'Image/'))
-      }
+      const urls = await withMask(async (retitle) => {
+        const done: string[] = []
+        for (let i = 0; i < files.length; i++) {
+          if (i) retitle(step(i))
+          done.push(await upload(files[i], 'Image/'))
+        }
+        return done
+      }, step(0))
       pictures.value = [...pictures.value, ...urls].slice(0, opts.max)
-      hideLoading()
     } catch (e) {
       failed(e, '图片上传失败，请重试')
     } finally {
@@ -101,10 +104,8 @@ export function useMediaDraft(opts: MediaDraftOptions): MediaDraft {
       return
     }
     busy.value = true
-    showLoading({ title: '视频处理中...', mask: true })
     try {
-      video.value = await upload(file, 'Video/')
-      hideLoading()
+      video.value = await withMask(() => upload(file, 'Video/'), '视频处理中...')
     } catch (e) {
       failed(e, '视频上传失败，请重试')
     } finally {

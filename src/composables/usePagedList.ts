@@ -1,8 +1,8 @@
 // The one paged-list mechanism: page n of a fixed size, drop superseded replies, and end either on a
 // short page or once the reply's total is loaded.
 import { computed, ref, shallowRef, type Ref, type ShallowRef, type ComputedRef } from 'vue'
-import { showLoading, hideLoading } from '@/platform/feedback'
 import type { Paged } from '@/api/http'
+import { withMask, dropMask } from './withMask'
 
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -61,20 +61,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const total = ref(0)
   let generation = 0
   let failedPage = 1
-  let masked = false
   let inFlight: Promise<void> | null = null
   const byTotal = opts.end === 'total'
-
-  function maskOn() {
-    if (!opts.mask) return
-    masked = true
-    showLoading({ title: typeof opts.mask === 'string' ? opts.mask : '', mask: true })
-  }
-  function maskOff() {
-    if (!masked) return
-    masked = false
-    hideLoading()
-  }
+  const maskTitle = typeof opts.mask === 'string' ? opts.mask : ''
 
   function load(n: number): Promise<void> {
     const run = loadPage(n)
@@ -88,9 +77,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   async function loadPage(n: number): Promise<void> {
     const mine = ++generation
     state.value = 'loading'
-    maskOn()
+    const ask = () => opts.fetch({ pageIndex: n, pageSize: opts.pageSize })
     try {
-      const reply = await opts.fetch({ pageIndex: n, pageSize: opts.pageSize })
+      const reply = await (opts.mask ? withMask(ask, maskTitle) : ask())
       // a newer request (or a reset) took over: this answer belongs to a view already left
       if (mine !== generation) return
       const got = Array.isArray(reply) ? reply : Array.isArray(reply?.list) ? reply.list : []
@@ -98,17 +87,15 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       pageIndex.value = n
       const t = Number((reply as Paged<T>)?.total)
       total.value = Array.isArray(reply) ? rows.value.length : Number.isFinite(t) ? t : 0
-      if (byTotal) state.value = Number((reply as Paged<T>)?.total) > rows.value.length ? 'idle' : 'done'
+      if (byTotal) state.value = total.value > rows.value.length ? 'idle' : 'done'
       else if (opts.end === 'either') state.value = got.length < opts.pageSize || total.value <= rows.value.length ? 'done' : 'idle'
       else state.value = got.length < opts.pageSize ? 'done' : 'idle'
-      maskOff()
     } catch {
       if (mine !== generation) return
       // the rows shown stay until a page 1 answers (a view change empties them first, with reset or clear);
       // the retry line asks the failed page again
       failedPage = n
       state.value = 'error'
-      maskOff()
     }
   }
 
@@ -137,12 +124,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     },
     reset() {
       generation++
+      if (inFlight && opts.mask) dropMask()
       inFlight = null
       rows.value = []
       pageIndex.value = 0
       total.value = 0
       state.value = 'idle'
-      maskOff()
     },
     update(fn) {
       rows.value = fn(rows.value)
@@ -166,5 +153,5 @@ export function createPager<T>(opts: PagerOptions<T>) {
   const list = usePagedList<T>({ pageSize: opts.pageSize, end: 'total', fetch: (q) => opts.fetch(q.pageIndex, q.pageSize) })
   const words: Record<string, LoadStatus> = { loading: 'loading', done: 'nomore', error: 'error' }
   const status = computed<LoadStatus>(() => words[list.state.value] ?? 'loadmore')
-  return { rows: list.rows, status, next: list.next, retry: list.retry, reset: list.reset, pageIndex: () => list.pageIndex.value + 1 }
+  return { rows: list.rows, status, next: list.next, retry: list.retry, reset: list.reset }
 }

@@ -4,12 +4,13 @@ import type { Ref } from 'vue'
 import { useInfo } from '@/store'
 import { navigateTo } from '@/platform/stack'
 import { setStorageSync } from '@/platform/storage'
-import { showToast, showLoading, hideLoading, showActionSheet } from '@/platform/feedback'
+import { showToast, showActionSheet } from '@/platform/feedback'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
 import { pictureList, sameIdLoose, toggleLike, flipFollow, type Forum, type Post, type Play } from '@/domain/posts'
 import type { AttentionReply, ForumDeleteReply, LikeReply } from '@common/wire'
 import { createKeyedDebounce } from './usePageTimeout'
+import { withMask } from './withMask'
 
 function viewerId(): number | undefined {
   return useInfo().user?.userId
@@ -58,15 +59,12 @@ export function usePostActions<P extends Post>(rows: Ref<P[]>, opts: { mask?: bo
   const follow = createKeyedDebounce<number>((authorId) => {
     const user = useInfo().user
     if (!user) return
-    if (mask) showLoading({ title: '', mask: true })
-    Http<AttentionReply>(endpoints.personalattention, 'POST', { followUserId: authorId, userId: user.userId })
-      .then(() => {
-        if (mask) hideLoading()
-        rows.value = rows.value.map((r) => (sameIdLoose(r.userId, authorId) ? { ...r, isFollow: flipFollow(r.isFollow) } : r))
-      })
-      .catch(() => {
-        if (mask) hideLoading()
-      })
+    const send = () => Http<AttentionReply>(endpoints.personalattention, 'POST', { followUserId: authorId, userId: user.userId })
+    // a refusal has been said by Http; the rows stay
+    ;(mask ? withMask(send) : send()).then(
+      () => (rows.value = rows.value.map((r) => (sameIdLoose(r.userId, authorId) ? { ...r, isFollow: flipFollow(r.isFollow) } : r))),
+      () => undefined,
+    )
   }, FOLLOW_WAIT)
 
   function applyLike(forumId: number) {

@@ -19,12 +19,14 @@ export interface Resource<T> {
   reset(): void
 }
 
-export interface ResourceOptions {
+export interface ResourceOptions<T> {
   /** asks at once, as the composable is made */
   immediate?: boolean
+  /** runs with each answer taken (never one superseded, failed, or come after the page has gone) */
+  onSuccess?: (data: T) => void
 }
 
-export function useResource<T>(fetch: () => Promise<T>, opts: ResourceOptions = {}): Resource<T> {
+export function useResource<T>(fetch: () => Promise<T>, opts: ResourceOptions<T> = {}): Resource<T> {
   const data = shallowRef<T | undefined>()
   const state = ref<ResourceState>('idle')
   const error = shallowRef<unknown>()
@@ -33,17 +35,20 @@ export function useResource<T>(fetch: () => Promise<T>, opts: ResourceOptions = 
   async function reload(): Promise<void> {
     const mine = ++generation
     state.value = 'loading'
+    let value: T
     try {
-      const value = await fetch()
-      if (mine !== generation) return
-      data.value = value
-      error.value = undefined
-      state.value = 'ready'
+      value = await fetch()
     } catch (e) {
       if (mine !== generation) return
       error.value = e
       state.value = 'error'
+      return
     }
+    if (mine !== generation) return
+    data.value = value
+    error.value = undefined
+    state.value = 'ready'
+    opts.onSuccess?.(value)
   }
 
   function reset(): void {

@@ -1,11 +1,12 @@
 // The SMS-code button: phone checks, a 60-to-0 countdown in one-second steps, and `loginSend`.
 // One per form page; the countdown ends with the page.
 import { ref } from 'vue'
-import { showToast, showLoading, hideLoading } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
 import { Http } from '@/api/http'
 import { endpoints } from '@/api/endpoints'
 import { checkSmsPhone } from '@/domain/rules'
 import { usePageTimeout } from './usePageTimeout'
+import { withMask } from './withMask'
 
 export const BTN_IDLE = '获取验证码'
 
@@ -51,15 +52,13 @@ export function useSmsCode(opts: SmsCodeOptions) {
       formToast(failure)
       return
     }
-    if (opts.mask) showLoading({ title: '', mask: true })
     btndisabled.value = true
     timewait(60)
+    const send = () => Http(endpoints.loginSend, 'POST', { phone })
     try {
-      await Http(endpoints.loginSend, 'POST', { phone })
+      await (opts.mask ? withMask(send) : send())
     } catch {
       // reported by Http; the countdown runs on
-    } finally {
-      if (opts.mask) hideLoading()
     }
   }
 

@@ -32,9 +32,9 @@ export function sized(address: string, cssWidth: number, ratio = typeof devicePi
 export const upright = (address: string) => address + UPRIGHT
 export const uprightThumb = (address: string) => address + UPRIGHT_THUMB
 
-/** A video's frame at 1 s (goods details, post and activity cards). */
+/** A video's frame at 1 s (goods details, post and activity cards, the goods editor). */
 export const videoFrame = (video: string) => video + PROCESS + 'video/snapshot,t_1000,ar_auto'
-/** The compose page's fast cut of the first frame. */
+/** A fast cut of the first frame (compose page, post details, search results). */
 export const firstFrame = (video: string) => video + PROCESS + 'video/snapshot,t_0,m_fast,ar_auto'
 /** The player's poster: a fast cut at 10 s. */
 export const playerPoster = (video: string) => video + PROCESS + 'video/snapshot,t_10000,m_fast,ar_auto'

@@ -72,6 +72,3 @@ export function replyTarget(n: { type?: unknown; forumWithId?: unknown; commentW
 export const timeOfDay = (t?: string) => (t ? t.slice(-8) : '')
 
 export const noticeTitle = (t?: string) => (t ? t : '岱禾小助手')
-
-/** More notices remain while fewer than `total` are loaded and the last page came full. */
-export const moreNotices = (loaded: number, total: unknown, lastPage: number, pageSize: number) => lastPage >= pageSize && loaded < Number(total)

@@ -4,9 +4,6 @@ import type { ForumComment } from '@common/wire'
 import { shapePost, type Forum, type Post } from './posts'
 import { isStoreAddress } from './media'
 
-/** Post details and the search results draw a post's video by its first frame. */
-export const firstFrameUrl = (video: string) => video + '?x-oss-process=video/snapshot,t_0,m_fast,ar_auto'
-
 /** Tile slots come from a count of 0 to 9; any other count gives none. */
 export const MAX_SLOTS = 9
 

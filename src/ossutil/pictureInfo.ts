@@ -1,4 +1,4 @@
-// The viewer's size lookup on the object store: bytes from "?x-oss-process=image/info".
+// The viewer's size lookup on the object store: bytes from the store's picture-info address.
 import { imageInfoAddress } from '@/domain/media'
 
 /** Resolves with the file size in bytes, or null when the store gives none in time. */

@@ -1,14 +1,18 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 44 }) }))
 vi.mock('@/platform/stack', () => import('../fakes/stack'))
 
+import { globalData } from '@/platform/app'
 import AppHead from '@/Component/appHead/appHead.vue'
 import Navbar from '@/Component/navbar/navbar.vue'
 import { nav } from '../fakes/stack'
 
-beforeEach(() => nav.reset())
+beforeEach(() => {
+  nav.reset()
+  // set at launch
+  globalData.statusBarHeight = 44
+})
 
 describe('appHead', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgesFrom, moreNotices, noticeTitle, replyTarget, storedFrom, systemTarget, timeOfDay } from '@/domain/notices'
+import { badgesFrom, noticeTitle, replyTarget, storedFrom, systemTarget, timeOfDay } from '@/domain/notices'
 
 describe('u_msg', () => {
   it('shows 3, 5 and 0 for the stored 3 and 5; after the comment tab loads it stores 3, 0, 0', () => {
@@ -68,17 +68,5 @@ describe('where a notice leads', () => {
     expect(timeOfDay('')).toBe('')
     expect(noticeTitle('')).toBe('岱禾小助手')
     expect(noticeTitle('帖子发布')).toBe('帖子发布')
-  })
-})
-
-describe('the end of a tab', () => {
-  it.each([
-    [20, 45, 20, true],
-    [40, 40, 20, false],
-    [19, 45, 19, false],
-    [0, 0, 0, false],
-    [20, 'x', 20, false],
-  ])('%i loaded of %j, last page %i: more %s', (loaded, total, last, more) => {
-    expect(moreNotices(loaded, total, last, 20)).toBe(more)
   })
 })

@@ -42,6 +42,18 @@ describe('usePagedList', () => {
     expect([list.empty.value, list.showEnd.value]).toEqual([empty, end])
   })
 
+  it.each<[number, unknown, string]>([
+    [20, 45, 'idle'],
+    [20, 20, 'done'],
+    [19, 45, 'done'],
+    [0, 0, 'done'],
+    [20, 'x', 'done'],
+  ])("end 'either': a page of %i rows of total %j leaves the list %s", async (n, total, state) => {
+    const list = usePagedList({ pageSize: 20, end: 'either', fetch: async () => ({ list: rows(n), total: total as number }) })
+    await list.reload()
+    expect(list.state.value).toBe(state)
+  })
+
   it('shows the error state and asks the failed page again on retry', async () => {
     let fail = true
     const fetch = vi.fn(async ({ pageIndex }: PageQuery) => {
@@ -144,7 +156,8 @@ describe('pagedList component', () => {
     const Host = defineComponent({
       setup: () => () => h(PagedList<number>, { list, emptyText: '-- 暂无数据 --', endText: '-- 没有更多动态 --' }, { default: ({ item }: { item: number }) => h('p', { class: 'row' }, `行${item}`) }),
     })
-    return { list, wrapper: mountPage(Host, { el }).wrapper }
+    const page = mountPage(Host, { el })
+    return { list, wrapper: page.wrapper, fire: page.fire }
   }
 
   it('draws the rows and the end text', async () => {
@@ -179,20 +192,20 @@ describe('pagedList component', () => {
     expect(wrapper.findAll('.row')).toHaveLength(2)
   })
 
-  it('asks the next page within 80 px of the bottom, and shows back-to-top after 1000 px', async () => {
+  it('asks the next page on the page’s reach-bottom, and shows back-to-top after 1000 px', async () => {
     const el = document.createElement('div')
     const box = { scrollTop: 0, scrollHeight: 3000, clientHeight: 800 }
     for (const k of Object.keys(box) as Array<keyof typeof box>) Object.defineProperty(el, k, { get: () => box[k], configurable: true })
     const fetch = vi.fn(async ({ pageIndex }: PageQuery) => rows(20, (pageIndex - 1) * 20))
-    const { list, wrapper } = draw(fetch, el)
+    const { list, wrapper, fire } = draw(fetch, el)
     await list.reload()
-    box.scrollTop = 3000 - 800 - 81
+    box.scrollTop = 3000 - 800 - 1
     el.dispatchEvent(new Event('scroll'))
+    // the bottom is the page host's to judge: a scroll alone asks nothing
     expect(fetch).toHaveBeenCalledTimes(1)
     await wrapper.vm.$nextTick()
     expect(wrapper.find('.paged-list__top').isVisible()).toBe(true)
-    box.scrollTop = 3000 - 800 - 80
-    el.dispatchEvent(new Event('scroll'))
+    fire('reachBottom')
     expect(fetch).toHaveBeenLastCalledWith({ pageIndex: 2, pageSize: 20 })
   })
 })

@@ -85,6 +85,28 @@ describe('useResource', () => {
   })
 })
 
+describe('useResource onSuccess', () => {
+  it('runs once with each answer taken: never for a superseded one, a failure, or one come after the scope', async () => {
+    const m = manual<string>()
+    const seen: string[] = []
+    const scope = effectScope()
+    const r = scope.run(() => useResource(m.fetch, { onSuccess: (v) => seen.push(v) }))!
+    const first = r.reload()
+    const second = r.reload()
+    m.asks[0].resolve('旧的')
+    m.asks[1].resolve('新的')
+    await Promise.all([first, second])
+    const third = r.reload()
+    m.asks[2].reject({ code: 500 })
+    await third
+    void r.reload()
+    scope.stop()
+    m.asks[3].resolve('迟到的')
+    await flushPromises()
+    expect(seen).toEqual(['新的'])
+  })
+})
+
 describe('LoadState', () => {
   function draw(fetch: () => Promise<string[]>) {
     const r = useResource(fetch)

@@ -1,6 +1,6 @@
-import { getSystemInfoSync } from '@/platform/system'
+import { globalData } from '@/platform/app'
 
 /** The top padding that starts a page's content under its fixed `appHead`. */
 export function headOffset(): string {
-  return `calc(${getSystemInfoSync().statusBarHeight}px + 88 * var(--rpx))`
+  return `calc(${globalData.statusBarHeight}px + 88 * var(--rpx))`
 }
