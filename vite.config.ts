@@ -30,7 +30,8 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@common': fileURLToPath(new URL('./common', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   build: {
-    target: 'es2020',
+    // the syntax every phone browser of the last years reads (within the bundler's own default targets): class fields stay as written
+    target: 'es2022',
     // every browser the app runs in preloads modules itself
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 400,

@@ -46,10 +46,11 @@ describe('picture viewer', () => {
     ['nothing stored', null],
     ['a list that does not parse', '{"urls": [broken'],
     ['urls that are not a list', JSON.stringify({ urls: 'a.png', current: 0 })],
-  ])('%s: the error text, the mask hidden and back', (_n, stored) => {
+  ])('%s: the error text, the mask hidden and back', async (_n, stored) => {
     if (stored !== null) store('previewIMG', stored)
     const { wrapper } = mountIn(images)
     expect(feedback.texts()).toEqual(['图片出现错误'])
+    await flushPromises()
     expect(feedback.loading).toBeNull()
     expect(backs()).toBe(1)
     expect(wrapper.find('.van-image-preview').exists()).toBe(false)
