@@ -1,17 +1,17 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/platform/stack', () => import('../fakes/stack'))
+vi.mock('@/platform/stack', () => import('../../fakes/stack'))
 
 import images from '@/pages/preview/images.vue'
 import fullscreen from '@/pages/preview/fullscreen.vue'
 import player from '@/pages/preview/index.vue'
 import { settings } from '@/settings'
 import { endpoints } from '@/api/endpoints'
-import { nav } from '../fakes/stack'
-import { feedback } from '../fakes/feedback'
-import { mountPage } from '../fakes/page'
-import { useBackend, refuse, offline, hang, type Raw } from '../fakes/backend'
+import { nav } from '../../fakes/stack'
+import { feedback } from '../../fakes/feedback'
+import { mountPage } from '../../fakes/page'
+import { useBackend, refuse, offline, hang, type Raw } from '../../fakes/backend'
 
 const api = useBackend()
 const mountIn = (c: Parameters<typeof mountPage>[0]) => mountPage(c)

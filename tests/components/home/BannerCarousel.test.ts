@@ -1,7 +1,7 @@
 // The home tab's carousels play only while their page is on show.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { mountPage } from '../fakes/page'
+import { mountPage } from '../../fakes/page'
 import BannerCarousel from '@/Component/home/BannerCarousel.vue'
 
 const PICTURES = ['/oss/Image/seed/home-banner-1.png', '/oss/Image/seed/home-banner-2.png', '/oss/Image/seed/home-banner-3.png']

@@ -4,8 +4,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { endpoints, VISITOR_FORUM, VISITOR_GOODS } from '@/api/endpoints'
 import { ROUTES, type RoutePath } from '@common/wire/routes'
-import type { StandIn } from '../../server/app.ts'
-import { call, makeStandIn } from '../../server/test/helpers.ts'
+import type { StandIn } from '../../../server/app.ts'
+import { call, makeStandIn } from '../../../server/test/helpers.ts'
 
 const called = [...Object.entries(endpoints), ['VISITOR_GOODS', VISITOR_GOODS], ['VISITOR_FORUM', VISITOR_FORUM]] as Array<[string, RoutePath]>
 const OTHER_METHODS = ['GET', 'POST', 'DELETE'] as const

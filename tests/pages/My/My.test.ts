@@ -42,7 +42,7 @@ import My from '@/pages/My/My.vue'
 import PersonalInformation from '@/pages/My/PersonalInformation/PersonalInformation.vue'
 import realAuth from '@/pages/My/realAuth/realAuth.vue'
 import htmlPage from '@/Component/richText/htmlPage.vue'
-import { mountPage as mountIn } from '../fakes/page'
+import { mountPage as mountIn } from '../../fakes/page'
 
 const userOf = (userRole: string, userId = 3): User => ({
   userId,

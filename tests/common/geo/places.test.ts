@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { compilePlaces, render, OUT } from '../../scripts/build-places.ts'
+import { compilePlaces, render, OUT } from '../../../scripts/build-places.ts'
 import { CITY_TABLE } from '@/domain/cityTable'
 import { geocodeName } from '@common/geo/places'
 

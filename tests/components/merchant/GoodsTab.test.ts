@@ -1,14 +1,14 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 
-vi.mock('@/platform/stack', () => import('../fakes/stack'))
+vi.mock('@/platform/stack', () => import('../../fakes/stack'))
 
 import GoodsTab from '@/Component/merchant/GoodsTab.vue'
 import { endpoints } from '@/api/endpoints'
 import { getStorageSync } from '@/platform/storage'
-import { useBackend, offline } from '../fakes/backend'
-import { feedback } from '../fakes/feedback'
-import { nav } from '../fakes/stack'
+import { useBackend, offline } from '../../fakes/backend'
+import { feedback } from '../../fakes/feedback'
+import { nav } from '../../fakes/stack'
 
 const api = useBackend()
 const LIST = endpoints.merchantprojectlist

@@ -5,7 +5,7 @@ vi.mock('@/platform/media', () => ({
   getImageInfo: vi.fn(async (path: string) => ({ width: 4, height: 3, type: 'png', path })),
 }))
 
-import { feedback } from './fakes/feedback'
+import { feedback } from '../fakes/feedback'
 import { settings } from '@/settings'
 import type { PickedFile } from '@/platform/media-types'
 import {
@@ -19,7 +19,7 @@ import {
   UploadRefused,
   videoExtension,
 } from '@/ossutil/uploadFile'
-import { createStandIn, type StandIn } from '../server/app'
+import { createStandIn, type StandIn } from '../../server/app'
 
 const SECRET = 'test-secret-0123456789'
 const VECTOR = {

@@ -1,14 +1,14 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/platform/stack', () => import('../fakes/stack'))
+vi.mock('@/platform/stack', () => import('../../fakes/stack'))
 
 import ResetForm from '@/Component/login/resetForm.vue'
 import { endpoints } from '@/api/endpoints'
-import { nav } from '../fakes/stack'
-import { feedback } from '../fakes/feedback'
-import { mountPage } from '../fakes/page'
-import { useBackend, refuse } from '../fakes/backend'
+import { nav } from '../../fakes/stack'
+import { feedback } from '../../fakes/feedback'
+import { mountPage } from '../../fakes/page'
+import { useBackend, refuse } from '../../fakes/backend'
 
 const api = useBackend()
 const backs = () => nav.of('navigateBack').length
