@@ -1,12 +1,11 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-
-const tips = vi.fn()
-vi.mock('@/platform/feedback', () => ({ hideLoading: vi.fn(), showToast: (o: { title: string }) => tips(o.title), showLoading: vi.fn() }))
-const http = vi.fn()
-vi.mock('@/api/http', () => ({ Http: (path: string, method: string, data: unknown) => http(path, method, data) }))
-
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { useCategoryCascade, NO_MORE } from '@/composables/useCategoryCascade'
 import { endpoints } from '@/api/endpoints'
+import { feedback } from '../fakes/feedback'
+import { useBackend } from '../fakes/backend'
+
+const api = useBackend()
 
 const tree: Record<string, unknown[]> = {
   one: [
@@ -26,13 +25,10 @@ const tree: Record<string, unknown[]> = {
 }
 
 beforeEach(() => {
-  tips.mockClear()
-  http.mockImplementation(async (path: string, _m: string, data: { id?: number }) => {
-    const key = path === endpoints.oneCategory ? 'one' : `${path === endpoints.twoCategory ? 'two' : 'three'}:${data.id}`
-    return { code: 200, msg: '', data: tree[key] }
-  })
+  api.on(endpoints.oneCategory, tree.one)
+  api.on(endpoints.twoCategory, (q) => tree[`two:${q.id}`])
+  api.on(endpoints.threeCategory, (q) => tree[`three:${q.id}`])
 })
-afterEach(() => http.mockReset())
 
 const names = (c: ReturnType<typeof useCategoryCascade>) => c.columns.value.map((col) => col.map((e) => e.name))
 
@@ -41,7 +37,7 @@ describe('category cascade', () => {
     const c = useCategoryCascade()
     await c.load()
     expect(names(c)).toEqual([['剧本杀', '亲子乐园', '宠物'], ['情感本'], ['古风情感']])
-    expect(tips).not.toHaveBeenCalled()
+    expect(feedback.toasts).toEqual([])
   })
 
   it('empties the third column when a second level has none below it', async () => {
@@ -50,7 +46,7 @@ describe('category cascade', () => {
     c.turned(0, 1)
     await vi.waitFor(() => expect(names(c)[1]).toEqual(['手工课堂', '室内乐园']))
     await vi.waitFor(() => expect(names(c)[2]).toEqual([]))
-    expect(tips).toHaveBeenCalledWith(NO_MORE)
+    expect(feedback.texts()).toContain(NO_MORE)
     c.turned(1, 1)
     await vi.waitFor(() => expect(names(c)[2]).toEqual(['淘气堡']))
   })
@@ -60,24 +56,18 @@ describe('category cascade', () => {
     await c.load()
     c.turned(0, 2)
     await vi.waitFor(() => expect(names(c)).toEqual([['剧本杀', '亲子乐园', '宠物'], [], []]))
-    expect(tips).toHaveBeenCalledTimes(1)
+    expect(feedback.texts()).toEqual([NO_MORE])
   })
 
   it('drops a reply that a later turn has overtaken', async () => {
     const c = useCategoryCascade()
     await c.load()
-    let release: () => void = () => {}
-    http.mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          release = () => resolve({ code: 200, msg: '', data: tree['two:8'] })
-        }),
-    )
+    const slow = api.hold(endpoints.twoCategory)
     c.turned(0, 1) // slow
     c.turned(0, 0) // fast
     await vi.waitFor(() => expect(names(c)[1]).toEqual(['情感本']))
-    release()
-    await new Promise((r) => setTimeout(r, 0))
+    await slow.answer(tree['two:8'])
+    await flushPromises()
     expect(names(c)[1]).toEqual(['情感本'])
   })
 
@@ -97,12 +87,11 @@ describe('category cascade', () => {
   it('a reply still out for a turn that was cancelled is dropped', async () => {
     const c = useCategoryCascade()
     await c.load()
-    let release: () => void = () => {}
-    http.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve({ code: 200, msg: '', data: tree['two:8'] }))))
+    const held = api.hold(endpoints.twoCategory)
     c.turned(0, 1)
     c.restore()
-    release()
-    await new Promise((r) => setTimeout(r, 0))
+    await held.answer(tree['two:8'])
+    await flushPromises()
     expect(names(c)).toEqual([['剧本杀', '亲子乐园', '宠物'], ['情感本'], ['古风情感']])
   })
 })

@@ -1,27 +1,19 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { setActivePinia, createPinia } from 'pinia'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { useInfo, emptyAddress } from '@/store'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setLocationProvider } from '@/platform/location'
 import * as location from '@/platform/geocode'
-import * as feedback from '@/platform/feedback'
 import { useCityPicker, LOCATE_FAILED } from '@/composables/useCityPicker'
+import { feedback } from '../fakes/feedback'
 
-let shown: boolean
-beforeEach(() => {
-  setActivePinia(createPinia())
-  localStorage.clear()
-  shown = false
-  vi.spyOn(feedback, 'showLoading').mockImplementation(() => void (shown = true))
-  vi.spyOn(feedback, 'hideLoading').mockImplementation(() => void (shown = false))
-  vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
-})
 afterEach(() => {
   vi.restoreAllMocks()
   setLocationProvider(null)
 })
 
-const toasts = () => vi.mocked(feedback.showToast).mock.calls.map(([o]) => o.title)
+const toasts = () => feedback.texts()
+/** the loading mask is up */
+const masked = () => feedback.loading !== null
 
 describe('the location chip', () => {
   it('a failed fix shows the retry text, commits the cleared record, keeps storage and takes the mask down', async () => {
@@ -34,7 +26,7 @@ describe('the location chip', () => {
     expect(useInfo().addressInfo).toEqual(emptyAddress())
     expect(getStorageSync('USER_LOCATION')).toEqual({ latitude: 1, longitude: 2, address: { city: '旧城' } })
     expect(toasts()).toEqual(['定位失败，请确保打开GPS'])
-    expect(shown).toBe(false)
+    expect(masked()).toBe(false)
   })
 
   it('a stored position shows at once and asks for none', () => {
@@ -56,7 +48,7 @@ describe('choosing a city', () => {
     expect(rec).toEqual({ latitude: expect.any(Number), longitude: expect.any(Number), address: { city: '广州市' } })
     expect(getStorageSync('USER_LOCATION')).toEqual(rec)
     expect(picker.chipText()).toBe('广州市')
-    expect(shown).toBe(false)
+    expect(masked()).toBe(false)
   })
 
   it.each([
@@ -68,7 +60,7 @@ describe('choosing a city', () => {
     expect(await picker.choose('义乌')).toBe(false)
     expect(toasts()).toEqual(['暂时无法定位到这个城市'])
     expect(getStorageSync('USER_LOCATION')).toBe('')
-    expect(shown).toBe(false)
+    expect(masked()).toBe(false)
   })
 
   it('the latest tap wins when answers come back out of order', async () => {
@@ -83,6 +75,6 @@ describe('choosing a city', () => {
     answers[0](at('北京市'))
     expect(await first).toBe(false)
     expect(useInfo().addressInfo.address).toEqual({ city: '上海市' })
-    expect(shown).toBe(false)
+    expect(masked()).toBe(false)
   })
 })

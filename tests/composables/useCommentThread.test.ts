@@ -1,25 +1,20 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { setActivePinia, createPinia } from 'pinia'
 import { effectScope } from 'vue'
 
-const http = vi.fn()
-vi.mock('@/api/http', () => ({ Http: (...a: unknown[]) => http(...a) }))
-const toast = vi.fn()
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => toast(o.title),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showActionSheet: vi.fn(async () => ({ tapIndex: 0 })),
-}))
-const navigateTo = vi.fn((_t: unknown) => Promise.resolve())
-vi.mock('@/platform/stack', () => ({ navigateTo: (t: unknown) => navigateTo(t), reLaunch: vi.fn() }))
+vi.mock('@/platform/stack', () => import('../fakes/stack'))
 
 import { useCommentThread, EMPTY_COMMENT, OWN_LIKE } from '@/composables/useCommentThread'
 import type { CommentRow } from '@/domain/postShapes'
 import { useInfo, type User } from '@/store'
 import { endpoints } from '@/api/endpoints'
 import { CheckIden } from '@/plugins'
+import type { Paged } from '@/api/http'
+import { nav } from '../fakes/stack'
+import { feedback } from '../fakes/feedback'
+import { useBackend, anyHttp, refuse } from '../fakes/backend'
 
+const api = useBackend()
+const PAGE = '/page'
 const member: User = { userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', userPhone: '15800158003', realSex: '男' }
 const comment = (id: number, userId = 5): CommentRow => ({
   commentId: id,
@@ -41,18 +36,15 @@ const comment = (id: number, userId = 5): CommentRow => ({
 /** A backend holding `n` comments; DELETE removes one, likes answer `likeOk`. */
 function backend(n: number, likeOk = true) {
   const stored = Array.from({ length: n }, (_, i) => comment(i + 1))
-  http.mockImplementation(async (path: string, method: string, data: Record<string, number>) => {
-    if (method === 'DELETE') {
-      stored.splice(stored.findIndex((c) => c.commentId === data.commentId), 1)
-      return { code: 200, data: true }
-    }
-    if (path === endpoints.commentLike || path === endpoints.forumlikes) {
-      if (!likeOk) throw { code: 500 }
-      return { code: 200, data: true }
-    }
-    if (path === endpoints.interestComment) return { code: 200, data: 99 }
-    const start = (data.pageIndex - 1) * data.pageSize
-    return { code: 200, data: { list: stored.slice(start, start + data.pageSize), total: stored.length } }
+  api.on(endpoints.deleteComment, (q) => {
+    stored.splice(stored.findIndex((c) => c.commentId === Number(q.commentId)), 1)
+    return true
+  })
+  for (const path of [endpoints.commentLike, endpoints.forumlikes]) api.on(path, likeOk ? true : refuse())
+  api.on(endpoints.interestComment, 99)
+  api.on(PAGE, (q) => {
+    const start = (Number(q.pageIndex) - 1) * Number(q.pageSize)
+    return { list: stored.slice(start, start + Number(q.pageSize)), total: stored.length }
   })
   return stored
 }
@@ -61,7 +53,7 @@ function thread(pageSize: number) {
   return effectScope().run(() =>
     useCommentThread({
       pageSize,
-      fetch: async (q) => (await http('/page', 'GET', q)).data,
+      fetch: async (q) => (await anyHttp<Paged<CommentRow>>(PAGE, 'GET', q)).data,
       likeFields: (row) => ({ withUserId: row.userId }),
       sendFields: () => ({ commentType: 1, withUserId: 6, commentWithId: 8 }),
       ownerId: () => 6,
@@ -70,15 +62,9 @@ function thread(pageSize: number) {
   )!
 }
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-  useInfo().USER(member)
-  http.mockReset()
-  toast.mockReset()
-  navigateTo.mockClear()
-})
+beforeEach(() => useInfo().USER(member))
 
-const pageCalls = () => http.mock.calls.filter((c) => c[0] === '/page').length
+const pageCalls = () => api.calls(PAGE).length
 
 describe('comment and reply paging', () => {
   it.each([
@@ -113,7 +99,7 @@ describe('comment and reply paging', () => {
     const asked = pageCalls()
     await t.list.next()
     expect(pageCalls()).toBe(asked)
-    expect(http.mock.calls.find((c) => c[1] === 'DELETE')?.[2]).toEqual({ commentId: 1, userId: 3 })
+    expect(api.calls().find((c) => c.method === 'DELETE')?.params).toEqual({ commentId: '1', userId: '3' })
   })
 })
 
@@ -125,8 +111,8 @@ describe('likes, deletes and sending', () => {
     await t.like(t.list.rows.value[0])
     expect(t.list.rows.value[0]).toMatchObject({ isLike: '未赞', likesCount: 0 })
     await t.like({ ...comment(7, '3' as unknown as number) })
-    expect(toast).toHaveBeenCalledWith(OWN_LIKE)
-    expect(http.mock.calls.filter((c) => c[0] === endpoints.commentLike)).toHaveLength(1)
+    expect(feedback.texts()).toContain(OWN_LIKE)
+    expect(api.calls(endpoints.commentLike)).toHaveLength(1)
   })
 
   it('the more icon: own comments, and every comment for the owner (ids as text)', () => {
@@ -142,14 +128,14 @@ describe('likes, deletes and sending', () => {
     backend(0)
     const t = thread(10)
     expect(await t.send('')).toBe(false)
-    expect(toast).toHaveBeenCalledWith(EMPTY_COMMENT)
+    expect(feedback.texts()).toEqual([EMPTY_COMMENT])
     const [a, b] = [t.send('  '), t.send('second')]
     expect(await Promise.all([a, b])).toEqual([true, false])
-    expect(http.mock.calls.filter((c) => c[0] === endpoints.interestComment).map((c) => c[2])).toEqual([
-      { commentContent: '  ', commentType: 1, withUserId: 6, commentWithId: 8, userId: 3 },
+    expect(api.calls(endpoints.interestComment).map((c) => c.params)).toEqual([
+      { commentContent: '  ', commentType: '1', withUserId: '6', commentWithId: '8', userId: '3' },
     ])
     useInfo().USER({ ...member, userRole: 'CUSTOMER' })
     expect(await t.send('x')).toBe(false)
-    expect(navigateTo).toHaveBeenCalledWith('/pages/My/realAuth/realAuth')
+    expect(nav.of('navigateTo')).toEqual(['/pages/My/realAuth/realAuth'])
   })
 })

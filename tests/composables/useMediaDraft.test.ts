@@ -1,19 +1,13 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { PickedFile } from '@/platform/media-types'
 
-const picker = { images: null as PickedFile[] | null, video: null as PickedFile | null | 'broken' }
-vi.mock('@/platform/media', () => ({
-  chooseImage: async ({ count }: { count: number }) => picker.images?.slice(0, count) ?? null,
-  chooseVideo: async () => {
-    if (picker.video === 'broken') throw { errMsg: 'chooseVideo:fail not a video' }
-    return picker.video
-  },
-}))
+vi.mock('@/platform/media', () => import('../fakes/media'))
 
 import { useMediaDraft, type MediaDraftOptions } from '@/composables/useMediaDraft'
 import { UploadRefused } from '@/ossutil/uploadFile'
 import { feedback } from '../fakes/feedback'
+import { picker } from '../fakes/media'
 
 const file = (name: string, extra: Partial<PickedFile> = {}): PickedFile => ({ path: `blob:http://app.test/${name}`, size: 100, name, ...extra })
 const picked = (n: number) => Array.from({ length: n }, (_, i) => file(`p${i + 1}.png`))
@@ -30,11 +24,6 @@ function uploader(failOn?: string, how: unknown = new Error('上传错误:{}')) 
 }
 
 const draft = (o: Partial<MediaDraftOptions> = {}) => effectScope().run(() => useMediaDraft({ max: 9, video: { maxSeconds: 15 }, ...o }))!
-
-beforeEach(() => {
-  picker.images = null
-  picker.video = null
-})
 
 describe('useMediaDraft pictures', () => {
   it('uploads the picked pictures one after another, with the progress in the mask, and ends with it down', async () => {

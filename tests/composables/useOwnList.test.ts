@@ -1,45 +1,37 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
-
-const hooks: { show: Array<() => void>; unload: Array<() => void> } = { show: [], unload: [] }
-vi.mock('@/platform/lifecycle', () => ({
-  PAGE_KEY: Symbol('page'),
-  onShow: (fn: () => void) => hooks.show.push(fn),
-  onUnload: (fn: () => void) => hooks.unload.push(fn),
-}))
-vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/store', () => ({ useInfo: () => ({ user: { userId: 3 } }) }))
-const http = vi.fn()
-vi.mock('@/api/http', () => ({ Http: (...a: unknown[]) => http(...a) }))
-
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useOwnList, SHOW_RELOAD_MS } from '@/composables/useOwnList'
+import { endpoints } from '@/api/endpoints'
 import type { AttentionRow } from '@common/wire'
+import { useInfo } from '@/store'
+import { useBackend } from '../fakes/backend'
+import { mountComposable } from '../fakes/page'
+import { user } from '../fakes/records'
 
+const api = useBackend()
+const PATH = endpoints.userInfoAttention
 const users = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ userId: from + i + 1 }))
 const answer = (pages: number[]) => {
-  http.mockImplementation(async (_p: string, _m: string, q: { pageIndex: number }) => {
-    const before = pages.slice(0, q.pageIndex - 1).reduce((a, b) => a + b, 0)
-    return { code: 200, data: { list: users(pages[q.pageIndex - 1] ?? 0, before), total: 0 } }
+  api.on(PATH, (q) => {
+    const index = Number(q.pageIndex)
+    const before = pages.slice(0, index - 1).reduce((a, b) => a + b, 0)
+    return { list: users(pages[index - 1] ?? 0, before), total: 0 }
   })
 }
+const asked = () => api.calls(PATH)
 
 function mountList() {
-  const scope = effectScope()
-  const own = scope.run(() => useOwnList<AttentionRow>('/api/personal/user/info/attention'))!
+  const page = mountComposable(() => useOwnList<AttentionRow>(PATH))
   const show = async () => {
-    hooks.show.forEach((f) => f())
+    page.show()
     await vi.advanceTimersByTimeAsync(SHOW_RELOAD_MS)
   }
-  return { own, show }
+  return { own: page.result, show, page }
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  hooks.show = []
-  hooks.unload = []
-  http.mockReset()
+  useInfo().USER(user())
 })
-afterEach(() => vi.useRealTimers())
 
 describe('the own lists’ frame', () => {
   it.each([
@@ -55,7 +47,7 @@ describe('the own lists’ frame', () => {
     expect(own.list.empty.value).toBe(empty)
     expect(own.list.showEnd.value).toBe(end)
     await own.list.next()
-    expect(http).toHaveBeenCalledTimes(1)
+    expect(asked()).toHaveLength(1)
   })
 
   it('20 rows ask for page 2 at the end; an empty page 2 ends the list', async () => {
@@ -64,9 +56,9 @@ describe('the own lists’ frame', () => {
     await show()
     expect(own.list.showEnd.value).toBe(false)
     await own.list.next()
-    expect(http.mock.calls.map((c) => c[2])).toEqual([
-      { pageIndex: 1, pageSize: 20, userId: 3 },
-      { pageIndex: 2, pageSize: 20, userId: 3 },
+    expect(asked().map((c) => c.params)).toEqual([
+      { pageIndex: '1', pageSize: '20', userId: '3' },
+      { pageIndex: '2', pageSize: '20', userId: '3' },
     ])
     expect(own.list.state.value).toBe('done')
     expect(own.list.showEnd.value).toBe(true)
@@ -75,19 +67,19 @@ describe('the own lists’ frame', () => {
 
   it('each show asks once, 300 ms later; quick shows make one request', async () => {
     answer([3])
-    const { show } = mountList()
-    hooks.show.forEach((f) => f())
+    const { show, page } = mountList()
+    page.show()
     await vi.advanceTimersByTimeAsync(SHOW_RELOAD_MS - 1)
-    expect(http).not.toHaveBeenCalled()
+    expect(asked()).toHaveLength(0)
     await show()
-    expect(http).toHaveBeenCalledTimes(1)
+    expect(asked()).toHaveLength(1)
     await show()
-    expect(http).toHaveBeenCalledTimes(2)
-    hooks.unload.forEach((f) => f())
-    hooks.show.forEach((f) => f())
-    hooks.unload.forEach((f) => f())
+    expect(asked()).toHaveLength(2)
+    page.fire('unload')
+    page.show()
+    page.fire('unload')
     await vi.advanceTimersByTimeAsync(SHOW_RELOAD_MS)
-    expect(http).toHaveBeenCalledTimes(2)
+    expect(asked()).toHaveLength(2)
   })
 
   it('rows leave by id, wherever they stand', async () => {

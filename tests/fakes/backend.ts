@@ -4,7 +4,7 @@
 //   api.on(endpoints.chooseList, [row, row])            // code 200 with that data
 //   api.on(endpoints.loginPhone, refuse('手机号或密码错误'))
 //   api.once(path, offline) / api.on(path, hang) / api.on(path, (params) => …)
-//   const held = api.hold(path); …; held.answer(data)   // answer later, in the order the test says
+//   const held = api.hold(path); …; await held.answer(data)   // answer later, in the order the test says
 import { afterEach, beforeEach, vi } from 'vitest'
 import { Http, type Envelope, type HttpOptions, type Params as HttpParams } from '@/api/http'
 
@@ -46,6 +46,8 @@ export function createBackend() {
   const persistent = new Map<string, Handler>()
   const queued = new Map<string, Handler[]>()
   const calls: Call[] = []
+  // settles once the app has read a call's answer, or found there was none
+  const read = new WeakMap<Call, Promise<void>>()
 
   async function answer(call: Call, signal?: AbortSignal | null): Promise<Response> {
     const q = queued.get(call.path)
@@ -67,7 +69,19 @@ export function createBackend() {
     const params = method === 'GET' ? decode(url.search) : decode(typeof init.body === 'string' ? init.body : '')
     const call = { path: url.pathname, method, params }
     calls.push(call)
-    return answer(call, init.signal)
+    let done!: () => void
+    read.set(call, new Promise<void>((r) => (done = r)))
+    return answer(call, init.signal).then(
+      (res) => {
+        const text = res.text.bind(res)
+        res.text = () => text().finally(done)
+        return res
+      },
+      (e: unknown) => {
+        done()
+        throw e
+      },
+    )
   }
 
   return {
@@ -82,18 +96,31 @@ export function createBackend() {
       queued.set(path, [...(queued.get(path) ?? []), h])
       return this
     },
-    /** the next request to `path` waits until the test answers it */
+    /**
+     * the next request to `path` waits until the test answers it; `answer` resolves once the app has
+     * read that answer (a reply it then drops has come and gone)
+     */
     hold(path: string) {
       let release!: (a: Answer) => void
       const gate = new Promise<Answer>((r) => (release = r))
-      this.once(path, () => gate)
-      return { answer: (a: Answer = null) => release(a) }
+      let taken: Call | undefined
+      this.once(path, (_p: Params, call: Call) => ((taken = call), gate))
+      return {
+        answer: (a: Answer = null): Promise<void> => {
+          release(a)
+          return (taken && read.get(taken)) || Promise.resolve()
+        },
+      }
     },
     calls(path?: string): Call[] {
       return path === undefined ? [...calls] : calls.filter((c) => c.path === path)
     },
     last(path: string): Call | undefined {
       return calls.filter((c) => c.path === path).at(-1)
+    },
+    /** resolves once the app has read the answer of every request asked so far (none may hang) */
+    settled(): Promise<void> {
+      return Promise.all(calls.map((c) => read.get(c))).then(() => undefined)
     },
     /** the paths asked, in order */
     paths(): string[] {

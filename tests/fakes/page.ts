@@ -1,7 +1,7 @@
 // Mounts a page or a component inside a stand-in page entry, so the page hooks work; every page
 // mounted here is unmounted after its test (tests/fakes/setup.ts).
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { defineComponent, type Component } from 'vue'
 import { PAGE_KEY } from '@/platform/lifecycle'
 import type { PageEntry } from '@/platform/stack'
 import { nav } from './stack'
@@ -55,6 +55,18 @@ export function mountPage(c: Component, opts: MountOptions = {}) {
     },
     flush: flushPromises,
   }
+}
+
+/** Runs `setup` as a page's own code (its page hooks attach to the page) and mounts that page. */
+export function mountComposable<T>(setup: () => T, opts: MountOptions = {}) {
+  let result!: T
+  const host = defineComponent({
+    setup() {
+      result = setup()
+      return () => null
+    },
+  })
+  return { ...mountPage(host, opts), result }
 }
 
 export function unmountPages(): void {

@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
-
-import { showToast } from '@/platform/feedback'
 import { settings } from '@/settings'
 import { fileUpload, UPLOAD_FAILED } from '@/ossutil/fileUpload'
+import { feedback } from '../fakes/feedback'
 
-const toast = vi.mocked(showToast)
 let answer: () => Promise<Response>
 const sent: FormData[] = []
 
 beforeEach(() => {
   Object.assign(settings, { base: 'http://backend.test', requestTimeout: 60000 })
   sent.length = 0
-  toast.mockClear()
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init?: RequestInit) => {
@@ -33,7 +29,7 @@ describe('fileUpload', () => {
     await expect(fileUpload('blob:http://app/1')).resolves.toBe('/oss/Image/1.jpeg')
     expect([...sent[0].keys()]).toEqual(['file'])
     expect(vi.mocked(fetch).mock.calls[1][0]).toBe('http://backend.test/util/oss/fileUpload')
-    expect(toast).not.toHaveBeenCalled()
+    expect(feedback.toasts).toEqual([])
   })
 
   it.each([
@@ -45,6 +41,6 @@ describe('fileUpload', () => {
   ])('%s: rejects and toasts', async (_name, reply, text) => {
     answer = reply
     await expect(fileUpload('blob:http://app/1')).rejects.toBeDefined()
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: text }))
+    expect(feedback.texts()).toEqual([text])
   })
 })

@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform/media', () => ({
-  getImageInfo: vi.fn(async (path: string) => ({ width: 4, height: 3, type: 'png', path })),
-}))
+vi.mock('@/platform/media', () => import('../fakes/media'))
 
 import { feedback } from '../fakes/feedback'
 import { settings } from '@/settings'
@@ -54,9 +52,16 @@ const video = (size: number, path = 'blob:http://127.0.0.1:8787/0f3c5d1e-aaaa-bb
 function run(file: PickedFile, dir: string, path = file.path) {
   return new Promise<{ ok?: string; fail?: unknown }>((resolve) => {
     uploadFile(file, path, dir, (ok) => resolve({ ok }), (fail) => resolve({ fail }))
-    // refusals call neither callback
-    setTimeout(() => resolve({}), 200)
   })
+}
+
+/** uploadFile refusing before upload: its toast, and neither callback by the turn after it. */
+async function refused(file: PickedFile, dir: string, path = file.path): Promise<void> {
+  const called = vi.fn()
+  uploadFile(file, path, dir, called, called)
+  await vi.waitFor(() => expect(feedback.toasts).not.toEqual([]))
+  await new Promise((r) => setTimeout(r))
+  expect(called).not.toHaveBeenCalled()
 }
 
 describe('pure pieces', () => {
@@ -175,7 +180,7 @@ describe('refusals and failures', () => {
   })
 
   it('refuses a video of 50000001 bytes with a toast and no callback', async () => {
-    expect(await run(video(50000001), 'Video/')).toEqual({})
+    await refused(video(50000001), 'Video/')
     expect(feedback.toasts).toEqual([{ title: '视频请控制在50MB以内', icon: 'none', mask: true }])
     expect(fetchMock).not.toHaveBeenCalled()
   })
@@ -184,7 +189,7 @@ describe('refusals and failures', () => {
     ['Image/', '图片错误'],
     ['Video/', '视频错误'],
   ])('refuses a path of 8 characters for %s with "%s"', async (dir, title) => {
-    expect(await run(video(10, 'blob:abc'), dir, 'blob:abc')).toEqual({})
+    await refused(video(10, 'blob:abc'), dir, 'blob:abc')
     expect(feedback.toasts).toEqual([{ title, icon: 'none', mask: true }])
     expect(fetchMock).not.toHaveBeenCalled()
     feedback.reset()
@@ -192,44 +197,41 @@ describe('refusals and failures', () => {
     expect(feedback.toasts).toEqual([])
   })
 
-  it.each([
-    ['a network failure', () => fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch')), 'uploadFile:fail Failed to fetch'],
-    [
-      'no answer within the timeout',
-      () => {
-        settings.requestTimeout = 50
-        fetchMock.mockImplementationOnce(
-          (_url: string, init: RequestInit) => new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
-        )
-      },
-      'uploadFile:fail timeout',
-    ],
-  ])('passes %s to onFail with the upload address', async (_, arrange, errMsg) => {
-    arrange()
-    const result = await run(png(), 'Image/')
-    settings.requestTimeout = 60000
-    expect(result).toEqual({ fail: { errMsg, wxaddinfo: '/oss/' } })
+  it('passes a network failure to onFail with the upload address', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    expect(await run(png(), 'Image/')).toEqual({ fail: { errMsg: 'uploadFile:fail Failed to fetch', wxaddinfo: '/oss/' } })
+  })
+
+  it('passes no answer within the request timeout to onFail with the upload address', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fetchMock.mockImplementationOnce(
+      (_url: string, init: RequestInit) => new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    )
+    const result = run(png(), 'Image/')
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled())
+    await vi.advanceTimersByTimeAsync(settings.requestTimeout)
+    expect(await result).toEqual({ fail: { errMsg: 'uploadFile:fail timeout', wxaddinfo: '/oss/' } })
   })
 })
 
 describe('uploadImagesFn', () => {
   it('uploads one after another and resolves with the addresses in picking order', async () => {
-    let release: (() => void) | undefined
-    const fetchMock = vi.fn(
-      () =>
-        new Promise<Response>((resolve) => {
-          release = () => resolve(new Response(null, { status: 200 }))
-        }),
-    )
+    // each upload starts only once the one before has its answer
+    let pending = 0
+    const open: number[] = []
+    const releases: Array<() => void> = []
+    const fetchMock = vi.fn(() => {
+      open.push(pending++)
+      return new Promise<Response>((resolve) => releases.push(() => (pending--, resolve(new Response(null, { status: 200 })))))
+    })
     vi.stubGlobal('fetch', fetchMock)
     const done = uploadImagesFn([png('blob:http://h/one-aaaa'), png('blob:http://h/two-bbbb')], 0, [])
     await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1))
-    await new Promise((r) => setTimeout(r, 20))
-    expect(fetchMock).toHaveBeenCalledTimes(1)
-    release!()
+    releases[0]()
     await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2))
-    release!()
+    releases[1]()
     const urls = await done
+    expect(open).toEqual([0, 0])
     const keys = fetchMock.mock.calls.map((c) => ((c as unknown as [string, RequestInit])[1].body as FormData).get('key'))
     expect(urls).toEqual(keys.map((k) => '/oss/' + k))
   })
