@@ -165,26 +165,6 @@ describe('the session ends in one place', () => {
     expect(feedback.texts()).toEqual(['无权操作'])
     expect(useInfo().user).toEqual(me)
   })
-
-  it('a refresh that brings the own record saves it', async () => {
-    const { saveOwnRecord } = await import('@/store/session')
-    saveOwnRecord({ ...me, userNickname: '新的' }, 3)
-    expect(getStorageSync<User>('user')).toMatchObject({ userNickname: '新的' })
-  })
-
-  it.each([
-    ['another user’s public record for the own id', { userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', realSex: '' }],
-    ['a record of someone else', { ...me, userId: 4 }],
-    ['no record', null],
-  ])('a refresh that brings %s ends the session and saves nothing', async (_n, record) => {
-    const { saveOwnRecord } = await import('@/store/session')
-    saveOwnRecord(record, 3)
-    expect(useInfo().user).toBeNull()
-    expect(getStorageSync('user')).toBe('')
-    expect(feedback.texts()).toEqual(['请先登录'])
-    await vi.advanceTimersByTimeAsync(1550)
-    expect(nav.of('reLaunch')).toEqual(['/pages/login/login'])
-  })
 })
 
 it('ok() answers code 200 with the data', async () => {

@@ -3,8 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform/stack', () => import('../fakes/stack'))
 
-import { $comm, $jump, CheckIden, $tips, getPersonalCenter } from '@/plugins'
-import { jumpTarget } from '@/domain/banners'
+import { $comm, CheckIden, getPersonalCenter } from '@/plugins'
 import { useInfo, type User } from '@/store'
 import { getStorageSync } from '@/platform/storage'
 import { endpoints } from '@/api/endpoints'
@@ -19,25 +18,6 @@ const opened = () => nav.of('navigateTo')
 beforeEach(() => {
   nav.reset()
   vi.useFakeTimers()
-})
-
-describe('$jump', () => {
-  it.each([
-    [{ homeImgJoinType: 2, homeImgJoinId: 57 }, { url: '/pages/preview/goodsinfo', query: { id: 57 } }],
-    [{ homeImgJoinType: 1, homeImgJoinId: 12 }, { url: '/pages/Index/MerchantDetails/MerchantDetails', query: { keyWord: 12 } }],
-    [{ homeImgJoinType: 3, homeImgJoinId: 4 }, { url: '/pages/Dynamic/activityInfo', query: { playId: 4 } }],
-    [{ homeImgJoinId: 0, guideImgJoinId: 9, guideImgJoinType: 2 }, { url: '/pages/preview/goodsinfo', query: { id: 9 } }],
-    [{ homeImgJoinType: '3', homeImgJoinId: '4' }, { url: '/pages/Dynamic/activityInfo', query: { playId: '4' } }],
-    [{ homeImgJoinType: 4, homeImgJoinId: 57 }, null],
-    [{ homeImgJoinType: 0, homeImgJoinId: 57 }, null],
-    [{ homeImgJoinType: 'x', homeImgJoinId: 57 }, null],
-    [{ homeImgJoinType: 2, homeImgJoinId: 0, guideImgJoinId: '' }, null],
-  ])('%o opens %o', (banner, target) => {
-    expect(jumpTarget(banner)).toEqual(target)
-    $jump(banner)
-    expect(opened()).toHaveLength(target ? 1 : 0)
-    expect(feedback.toasts).toEqual([])
-  })
 })
 
 describe('$comm', () => {
@@ -58,19 +38,6 @@ describe('$comm', () => {
     vi.advanceTimersByTime(1)
     expect(nav.of('reLaunch')).toEqual(['/pages/login/login'])
     expect(action).not.toHaveBeenCalled()
-  })
-})
-
-describe('$tips', () => {
-  it.each([
-    ['a function', true],
-    ['not a function', false],
-  ])('with a callback that is %s', (_n, isFn) => {
-    const fn = vi.fn()
-    $tips('好的', isFn ? fn : 'nope')
-    expect(feedback.texts()).toEqual(['好的'])
-    vi.advanceTimersByTime(1550)
-    expect(fn).toHaveBeenCalledTimes(isFn ? 1 : 0)
   })
 })
 

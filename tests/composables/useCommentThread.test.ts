@@ -53,7 +53,7 @@ function thread(pageSize: number) {
   return effectScope().run(() =>
     useCommentThread({
       pageSize,
-      fetch: async (q) => (await anyHttp<Paged<CommentRow>>(PAGE, 'GET', q)).data,
+      fetch: async (q) => (await anyHttp<Paged<CommentRow>>(PAGE, 'GET', { ...q })).data,
       likeFields: (row) => ({ withUserId: row.userId }),
       sendFields: () => ({ commentType: 1, withUserId: 6, commentWithId: 8 }),
       ownerId: () => 6,

@@ -1,9 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { usePagedList, type PageQuery, type PagedList as List } from '@/composables/usePagedList'
-import PagedList from '@/Component/pagedList/pagedList.vue'
+import { createPager, usePagedList, type PageQuery, type PagedList as List } from '@/composables/usePagedList'
+import type { Paged } from '@/api/http'
 import { feedback } from '../fakes/feedback'
-import { mountPage } from '../fakes/page'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
 
@@ -150,62 +148,99 @@ describe('usePagedList', () => {
   })
 })
 
-describe('pagedList component', () => {
-  function draw(fetch: (q: PageQuery) => Promise<number[]>, el?: HTMLElement) {
-    const list = usePagedList({ pageSize: 20, fetch })
-    const Host = defineComponent({
-      setup: () => () => h(PagedList<number>, { list, emptyText: '-- 暂无数据 --', endText: '-- 没有更多动态 --' }, { default: ({ item }: { item: number }) => h('p', { class: 'row' }, `行${item}`) }),
+const pagerRows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+describe('goods paging', () => {
+  it.each([
+    [45, [20, 20, 5], ['loadmore', 'loadmore', 'nomore']],
+    [15, [15], ['nomore']],
+    [0, [0], ['nomore']],
+  ])('a total of %s in pages of %o ends with %o', async (total, sizes, statuses) => {
+    let from = 0
+    const fetch = vi.fn(async (_i: number, _s: number): Promise<Paged<{ id: number }>> => {
+      const list = pagerRows(from, sizes[fetch.mock.calls.length - 1])
+      from += list.length
+      return { list, total }
     })
-    const page = mountPage(Host, { el })
-    return { list, wrapper: page.wrapper, fire: page.fire }
-  }
-
-  it('draws the rows and the end text', async () => {
-    const { list, wrapper } = draw(async () => rows(3))
-    await list.reload()
-    await wrapper.vm.$nextTick()
-    expect(wrapper.findAll('.row')).toHaveLength(3)
-    expect(wrapper.text()).toContain('-- 没有更多动态 --')
+    const p = createPager({ pageSize: 20, fetch })
+    const seen: string[] = []
+    for (let i = 0; i < sizes.length; i++) {
+      await p.next()
+      seen.push(p.status.value)
+    }
+    expect(seen).toEqual(statuses)
+    expect(p.rows.value).toHaveLength(sizes.reduce((a, b) => a + b, 0))
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual(sizes.map((_, i) => i + 1))
   })
 
-  it('draws the empty text 35 % of the list’s height down: from its top to the bottom of the page', async () => {
-    const el = document.createElement('div')
-    Object.defineProperty(el, 'clientHeight', { get: () => 700 })
-    el.getBoundingClientRect = () => ({ top: 0 }) as DOMRect
-    const { list, wrapper } = draw(async () => [], el)
-    ;(wrapper.element as HTMLElement).getBoundingClientRect = () => ({ top: 100 }) as DOMRect
-    await list.reload()
-    await wrapper.vm.$nextTick()
-    await wrapper.vm.$nextTick()
-    const tip = wrapper.get('.paged-list__empty')
-    expect([tip.text(), (tip.element as HTMLElement).style.paddingTop]).toEqual(['-- 暂无数据 --', '210px'])
+  it('after "nomore" a reach-bottom still asks for the next page and appends it', async () => {
+    const fetch = vi.fn().mockResolvedValueOnce({ list: pagerRows(0, 15), total: 15 }).mockResolvedValueOnce({ list: pagerRows(15, 1), total: 16 })
+    const p = createPager<{ id: number }>({ pageSize: 15, fetch })
+    await p.next()
+    expect(p.status.value).toBe('nomore')
+    await p.next()
+    expect(fetch).toHaveBeenLastCalledWith(2, 15)
+    expect(p.rows.value).toHaveLength(16)
   })
 
-  it('reloads after a tap on the error text', async () => {
-    let fail = true
-    const { list, wrapper } = draw(async () => (fail ? Promise.reject({ code: 500 }) : rows(2)))
-    await list.reload()
-    await wrapper.vm.$nextTick()
-    fail = false
-    await wrapper.find('.paged-list__error').trigger('click')
-    await new Promise((r) => setTimeout(r))
-    expect(wrapper.findAll('.row')).toHaveLength(2)
+  it('a failed page is asked again by the next reach-bottom, not skipped', async () => {
+    const fetch = vi
+      .fn()
+      .mockResolvedValueOnce({ list: pagerRows(0, 15), total: 40 })
+      .mockRejectedValueOnce({ code: 500, msg: '服务器开小差了' })
+      .mockResolvedValueOnce({ list: pagerRows(15, 15), total: 40 })
+    const p = createPager<{ id: number }>({ pageSize: 15, fetch })
+    await p.next()
+    await p.next()
+    expect(p.status.value).toBe('error')
+    await p.next()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+    expect(p.rows.value.map((r) => r.id)).toEqual(pagerRows(0, 30).map((r) => r.id))
   })
 
-  it('asks the next page on the page’s reach-bottom, and shows back-to-top after 1000 px', async () => {
-    const el = document.createElement('div')
-    const box = { scrollTop: 0, scrollHeight: 3000, clientHeight: 800 }
-    for (const k of Object.keys(box) as Array<keyof typeof box>) Object.defineProperty(el, k, { get: () => box[k], configurable: true })
-    const fetch = vi.fn(async ({ pageIndex }: PageQuery) => rows(20, (pageIndex - 1) * 20))
-    const { list, wrapper, fire } = draw(fetch, el)
-    await list.reload()
-    box.scrollTop = 3000 - 800 - 1
-    el.dispatchEvent(new Event('scroll'))
-    // the bottom is the page host's to judge: a scroll alone asks nothing
+  it('a failed first page reads "error" and retry() asks it again', async () => {
+    const fetch = vi.fn().mockRejectedValueOnce({ errMsg: 'request:fail timeout' }).mockResolvedValueOnce({ list: pagerRows(0, 3), total: 3 })
+    const p = createPager<{ id: number }>({ pageSize: 15, fetch })
+    await p.next()
+    expect([p.status.value, p.rows.value.length]).toEqual(['error', 0])
+    await p.retry()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1])
+    expect([p.status.value, p.rows.value.length]).toEqual(['nomore', 3])
+  })
+
+  it('two reach-bottoms in a row send one request', async () => {
+    const d = deferred<Paged<{ id: number }>>()
+    const fetch = vi.fn(() => d.promise)
+    const p = createPager<{ id: number }>({ pageSize: 15, fetch })
+    const a = p.next()
+    const b = p.next()
+    expect(p.status.value).toBe('loading')
+    d.resolve({ list: pagerRows(0, 15), total: 30 })
+    await Promise.all([a, b])
     expect(fetch).toHaveBeenCalledTimes(1)
-    await wrapper.vm.$nextTick()
-    expect(wrapper.find('.paged-list__top').isVisible()).toBe(true)
-    fire('reachBottom')
-    expect(fetch).toHaveBeenLastCalledWith({ pageIndex: 2, pageSize: 20 })
+    expect(p.rows.value).toHaveLength(15)
+  })
+
+  it('an answer for the list before a reset is dropped', async () => {
+    const d = deferred<Paged<{ id: number }>>()
+    const fetch = vi.fn().mockReturnValueOnce(d.promise).mockResolvedValueOnce({ list: pagerRows(100, 2), total: 2 })
+    const p = createPager<{ id: number }>({ pageSize: 15, fetch })
+    const stale = p.next()
+    p.reset()
+    await p.next()
+    d.resolve({ list: pagerRows(0, 15), total: 30 })
+    await stale
+    expect(p.rows.value.map((r) => r.id)).toEqual([100, 101])
+    expect(p.status.value).toBe('nomore')
   })
 })

@@ -3,8 +3,6 @@ import { describe, it, expect, vi } from 'vitest'
 vi.mock('@/platform/stack', () => import('../fakes/stack'))
 
 import { useRequestKey } from '@/composables/useRequestKey'
-import { handOverWithdrawal, takeWithdrawal } from '@/composables/withdrawalHandOff'
-import type { CashLog } from '@/domain/wallet'
 import { useBackend, ok, refuse, offline, type Raw } from '../fakes/backend'
 
 const api = useBackend()
@@ -47,20 +45,5 @@ describe('a submission keeps its request key while its answer is unknown', () =>
     await useRequestKey()(ADD, 'POST', { cashLogNum: 1 })
     await useRequestKey()(ADD, 'POST', { cashLogNum: 1 })
     expect(new Set(keys()).size).toBe(2)
-  })
-})
-
-describe('the withdrawal hand-off', () => {
-  const record = { cashLogNum: 1234, myBankId: 1, userId: 3 } as CashLog
-
-  it('gives a name that is no record, and hands the record over once', () => {
-    const name = handOverWithdrawal(record)
-    expect(name).toMatch(/^[0-9a-f]{32}$/)
-    expect(takeWithdrawal(name)).toEqual(record)
-    expect(takeWithdrawal(name)).toBeNull()
-  })
-
-  it.each([['a made-up name', '0123456789abcdef0123456789abcdef'], ['the record itself as JSON', JSON.stringify(record)], ['nothing', undefined]])('has nothing for %s', (_n, name) => {
-    expect(takeWithdrawal(name)).toBeNull()
   })
 })

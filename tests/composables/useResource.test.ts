@@ -1,19 +1,11 @@
-import { describe, it, expect, vi } from 'vitest'
-import { defineComponent, h, effectScope } from 'vue'
+import { describe, it, expect } from 'vitest'
+import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { useResource } from '@/composables/useResource'
-import LoadState from '@/Component/loadState/LoadState.vue'
-import { mountPage } from '../fakes/page'
 import { useBackend, refuse, offline, ok, anyHttp as Http } from '../fakes/backend'
+import { byHand } from '../fakes/byHand'
 
 const api = useBackend()
-
-/** A fetch whose answers the test gives by hand, in any order. */
-function manual<T>() {
-  const asks: Array<{ resolve: (v: T) => void; reject: (e: unknown) => void }> = []
-  const fetch = () => new Promise<T>((resolve, reject) => asks.push({ resolve, reject }))
-  return { asks, fetch }
-}
 
 describe('useResource', () => {
   it('goes idle → loading → ready with the data', async () => {
@@ -46,7 +38,7 @@ describe('useResource', () => {
   })
 
   it('drops a superseded reply, whichever arrives last', async () => {
-    const m = manual<string>()
+    const m = byHand<string>()
     const r = useResource(m.fetch)
     const first = r.reload()
     const second = r.reload()
@@ -58,7 +50,7 @@ describe('useResource', () => {
   })
 
   it('drops the failure of a superseded ask', async () => {
-    const m = manual<string>()
+    const m = byHand<string>()
     const r = useResource(m.fetch)
     void r.reload()
     const second = r.reload()
@@ -70,7 +62,7 @@ describe('useResource', () => {
   })
 
   it('a reply arriving after its scope has gone is dropped; reset forgets the data', async () => {
-    const m = manual<string>()
+    const m = byHand<string>()
     const scope = effectScope()
     const r = scope.run(() => useResource(m.fetch))!
     void r.reload()
@@ -87,7 +79,7 @@ describe('useResource', () => {
 
 describe('useResource onSuccess', () => {
   it('runs once with each answer taken: never for a superseded one, a failure, or one come after the scope', async () => {
-    const m = manual<string>()
+    const m = byHand<string>()
     const seen: string[] = []
     const scope = effectScope()
     const r = scope.run(() => useResource(m.fetch, { onSuccess: (v) => seen.push(v) }))!
@@ -104,50 +96,5 @@ describe('useResource onSuccess', () => {
     m.asks[3].resolve('迟到的')
     await flushPromises()
     expect(seen).toEqual(['新的'])
-  })
-})
-
-describe('LoadState', () => {
-  function draw(fetch: () => Promise<string[]>) {
-    const r = useResource(fetch)
-    const Host = defineComponent({
-      setup: () => () => h(LoadState<string[]>, { resource: r, rows: 2 }, { default: ({ data }: { data: string[] }) => data.map((t) => h('p', { class: 'row' }, t)) }),
-    })
-    return { r, w: mountPage(Host).wrapper }
-  }
-
-  it('draws the skeleton while loading, then the data', async () => {
-    const m = manual<string[]>()
-    const { r, w } = draw(m.fetch)
-    void r.reload()
-    await flushPromises()
-    expect(w.find('.van-skeleton').exists()).toBe(true)
-    m.asks[0].resolve(['甲', '乙'])
-    await flushPromises()
-    expect(w.findAll('.row').map((p) => p.text())).toEqual(['甲', '乙'])
-    expect(w.find('.van-skeleton').exists()).toBe(false)
-  })
-
-  it('offers 加载失败，点击重试 after a failure, and a tap asks again', async () => {
-    const fetch = vi.fn().mockRejectedValueOnce({ code: 500 }).mockResolvedValueOnce(['丙'])
-    const { r, w } = draw(fetch)
-    await r.reload()
-    await flushPromises()
-    const retry = w.find('.load-state__retry')
-    expect(retry.text()).toBe('加载失败，点击重试')
-    await retry.trigger('click')
-    await flushPromises()
-    expect(fetch).toHaveBeenCalledTimes(2)
-    expect(w.findAll('.row').map((p) => p.text())).toEqual(['丙'])
-  })
-
-  it('keeps drawing the data while a reload is out and after it fails', async () => {
-    const fetch = vi.fn().mockResolvedValueOnce(['甲']).mockRejectedValueOnce({ code: 500 })
-    const { r, w } = draw(fetch)
-    await r.reload()
-    await r.reload()
-    await flushPromises()
-    expect(w.findAll('.row').map((p) => p.text())).toEqual(['甲'])
-    expect(w.find('.load-state__retry').exists()).toBe(false)
   })
 })

@@ -12,7 +12,6 @@ import {
   type HubPlay,
   type LaunchForm,
 } from '@/domain/activity'
-import { clampMoment, wheelValues, type Moment } from '@/Component/KXDateTime/wheels'
 
 const NOW = new Date(2026, 11, 30, 17, 0, 0).getTime()
 const play = (over: Partial<HubPlay> = {}): HubPlay =>
@@ -90,26 +89,6 @@ describe('deadlines', () => {
   it('the start picker runs from now, cut to the second, for 360 days', () => {
     expect(startBounds(NOW + 999)).toEqual({ start: '2026-12-30 17:00:00', end: '2027-12-25 17:00:00' })
   })
-})
-
-describe('the date-time wheels', () => {
-  const lo: Moment = [2026, 12, 30, 17, 5]
-  const hi: Moment = [2027, 2, 10, 9, 0]
-  it('offer only moments between the bounds', () => {
-    const [years, months, days, hours, minutes] = wheelValues([2026, 12, 30, 17, 5], lo, hi)
-    expect(years).toEqual([2026, 2027])
-    expect(months).toEqual([12])
-    expect(days).toEqual([30, 31])
-    expect(hours[0]).toBe(17)
-    expect(minutes[0]).toBe(5)
-    expect(wheelValues([2027, 2, 1, 0, 0], lo, hi)[2]).toHaveLength(10)
-  })
-  it.each<[Moment, Moment]>([
-    [[2026, 1, 1, 0, 0], [2026, 12, 30, 17, 5]],
-    [[2027, 12, 31, 23, 59], [2027, 2, 10, 9, 0]],
-    [[2027, 2, 31, 12, 0], [2027, 2, 10, 9, 0]],
-    [[2027, 1, 31, 12, 30], [2027, 1, 31, 12, 30]],
-  ])('move %j to %j', (m, want) => expect(clampMoment(m, lo, hi)).toEqual(want))
 })
 
 it('the WeChat order object renames the backend fields', () => {

@@ -1,28 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { cutPages } from '@/domain/goods'
-import { cityParam } from '@/domain/city'
 import { CITY_TABLE } from '@/domain/cityTable'
 import { chosenRecord, groupOf, searchScroll, stickyAt, STICKY_TITLES } from '@/domain/citySections'
-import { dayKey, groupFootprints } from '@/domain/footprints'
-import { shopPosition, shopSlides } from '@/domain/shop'
-import SwiperDot from '@/Component/SwiperDot/SwiperDot.vue'
-
-describe('kinds of shop in pages of 8', () => {
-  it.each([
-    [17, [8, 8, 1]],
-    [8, [8]],
-    [0, []],
-  ])('%i kinds → pages of %j, one bar each', (n, sizes) => {
-    const kinds = Array.from({ length: n }, (_, i) => ({ guideTypeId: i + 1 }))
-    const pages = cutPages(kinds, 8)
-    expect(pages.map((p) => p.length)).toEqual(sizes)
-    expect(pages.flat()).toEqual(kinds)
-    const dots = mount(SwiperDot, { props: { list: pages, current: pages.length - 1 } })
-    expect(dots.findAll('.sdot__bar')).toHaveLength(sizes.length)
-    if (sizes.length) expect(dots.findAll('.sdot__bar')[sizes.length - 1].classes()).toContain('is-on')
-  })
-})
 
 describe('city list sections', () => {
   it('holds the 411 names in 22 groups, every name once, no I, O, U or V', () => {
@@ -86,68 +64,5 @@ describe('city list sections', () => {
     ['no address text', { latitude: 1, longitude: 2, address: {} }, null],
   ])('the chosen record from %s', (_, answer, record) => {
     expect(chosenRecord(answer)).toEqual(record)
-  })
-})
-
-describe('the city a request sends', () => {
-  it.each([
-    [{ address: { province: '浙江省', city: '杭州市' } }, '浙江省杭州市'],
-    [{ address: { city: '广州市' } }, '广州市'],
-    [{ address: '' }, ''],
-    [null, ''],
-    [{ address: { province: '北京市', city: 3 } }, '北京市'],
-  ])('%j → %j', (info, city) => {
-    expect(cityParam(info)).toBe(city)
-  })
-})
-
-describe('footprints by day', () => {
-  const row = (id: number, track: string) => ({ merchantGoodsId: id, track })
-  it('a Tuesday, the Monday before it and the Monday a week earlier make three days, in reply order', () => {
-    const rows = [row(1, '2026-12-29 10:00:00'), row(2, '2026-12-28 22:00:00'), row(3, '2026-12-21 09:00:00')]
-    const groups = groupFootprints(rows)
-    expect(groups.map((g) => [g.timestamp, g.today, g.value.map((r) => r.merchantGoodsId)])).toEqual([
-      ['2026-12-29 10:00:00', '20261229', [1]],
-      ['2026-12-28 22:00:00', '20261228', [2]],
-      ['2026-12-21 09:00:00', '20261221', [3]],
-    ])
-  })
-
-  it('rows of one day share a group under its first row, even apart', () => {
-    const groups = groupFootprints([row(1, '2026-12-29 21:00:00'), row(2, '2026-12-28 08:00:00'), row(3, '2026-12-29 07:00:00')])
-    expect(groups.map((g) => g.value.map((r) => r.merchantGoodsId))).toEqual([[1, 3], [2]])
-    expect(groups[0].timestamp).toBe('2026-12-29 21:00:00')
-  })
-
-  it.each([
-    ['2026-12-29 10:00:00', '20261229'],
-    ['2026-1-5 10:00:00', '20260105'],
-    ['yesterday', ''],
-    [undefined, ''],
-  ])('day key of %j is %j', (track, key) => {
-    expect(dayKey(track)).toBe(key)
-  })
-})
-
-describe('shop record', () => {
-  it.each([
-    ['a,b,c', ['a', 'b', 'c']],
-    ['a', ['a']],
-    ['', []],
-    ['a,,b,', ['a', 'b']],
-    [undefined, []],
-  ])('slideshow %j → %j', (text, slides) => {
-    expect(shopSlides(text)).toEqual(slides)
-  })
-
-  it.each([
-    [30.2782, 120.1648, { latitude: 30.2782, longitude: 120.1648 }],
-    ['30.2782', '120.1648', { latitude: 30.2782, longitude: 120.1648 }],
-    ['', '120.1648', null],
-    ['abc', 120, null],
-    [undefined, undefined, null],
-    [95, 120, null],
-  ])('position %j, %j → %j', (lat, lng, at) => {
-    expect(shopPosition({ merchantShopAddrLatitude: lat as never, merchantShopAddrLongitude: lng as never })).toEqual(at)
   })
 })

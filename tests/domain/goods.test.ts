@@ -1,7 +1,6 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { settings } from '@/settings'
+import { describe, it, expect } from 'vitest'
 import { isPrivateTile, tileGoodsId, gridPicture, parsePreview, unreadSum, cutPages } from '@/domain/goods'
-import { viewerAddress, sizeInMB, safeVideoUrl, sized, avatarOf, PLACEHOLDER, THUMB, UPRIGHT_THUMB } from '@/domain/media'
+import { sized, PLACEHOLDER, THUMB } from '@/domain/media'
 
 describe('the private-tile rule', () => {
   it.each([
@@ -37,34 +36,11 @@ describe('goods ids and pictures', () => {
     expect(gridPicture({ merchantGoodsSlideshow: slideshow })).toBe(src)
   })
 
-  it.each<[unknown, number, string]>([
-    ['/oss/Image/seed/avatar-1.png', 1, '/oss/Image/seed/avatar-1.png?x-oss-process=image/resize,w_160/quality,q_50'],
-    ['/oss/Image/seed/avatar-1.png', 2, '/oss/Image/seed/avatar-1.png?x-oss-process=image/resize,w_160/quality,q_50'],
-    ['', 2, PLACEHOLDER],
-    [null, 2, PLACEHOLDER],
-  ])('the avatar %s drawn at 64 px × %i is %s', (address, ratio, src) => {
-    vi.stubGlobal('devicePixelRatio', ratio)
-    expect(avatarOf(address, 64)).toBe(src)
-    vi.unstubAllGlobals()
-  })
-
   it('a tile of a known width asks for a copy that wide', () => {
     expect(gridPicture({ merchantGoodsSlideshow: '/oss/a.png@/oss/b.png' }, PLACEHOLDER, 170)).toBe(sized('/oss/a.png', 170))
     expect(gridPicture({ merchantGoodsSlideshow: '*' }, PLACEHOLDER, 170)).toBe(PLACEHOLDER)
   })
 
-  it('an address that already has a processing suffix gets the viewer suffix once', () => {
-    expect(viewerAddress('/oss/a.png?x-oss-process=image/quality,q_50')).toBe('/oss/a.png' + UPRIGHT_THUMB)
-    expect(viewerAddress('/oss/a.png')).toBe('/oss/a.png' + UPRIGHT_THUMB)
-  })
-
-  it.each([
-    [1024 * 2000, '2.00'],
-    [1024 * 1000, '1.00'],
-    ['2048000', '2.00'],
-  ])('%s bytes show as %s MB', (bytes, mb) => {
-    expect(sizeInMB(bytes)).toBe(mb)
-  })
 })
 
 describe('the stored picture list', () => {
@@ -97,34 +73,5 @@ describe('home helpers', () => {
 
   it('nine categories make pages of 4, 4 and 1', () => {
     expect(cutPages([1, 2, 3, 4, 5, 6, 7, 8, 9], 4)).toEqual([[1, 2, 3, 4], [5, 6, 7, 8], [9]])
-  })
-})
-
-describe('the player address check', () => {
-  beforeEach(() => {
-    settings.uploadImageUrl = 'https://oss.daihe.test/bucket/'
-  })
-
-  it.each([
-    ['https://oss.daihe.test/bucket/Video/a.mp4', true],
-    ['https://oss.daihe.test/bucket/Video/A.MP4', true],
-    ['https://oss.daihe.test.evil.cn/bucket/a.mp4', false],
-    ['https://evil.cn/bucket/a.mp4?oss.daihe.test', false],
-    ['https://evil.cn/?u=https://oss.daihe.test/bucket/a.mp4', false],
-    ['http://oss.daihe.test/bucket/a.mp4', false],
-    ['https://oss.daihe.test/other/a.mp4', false],
-    ['https://oss.daihe.test/bucket/a.mov', false],
-    ['https://oss.daihe.test/bucket/a.png?x=.mp4', false],
-    ['https://user:pw@oss.daihe.test/bucket/a.mp4', false],
-    ['javascript:alert(1)//.mp4', false],
-    ['', false],
-  ])('%s → %s', (url, ok) => {
-    expect(safeVideoUrl(url) !== null).toBe(ok)
-  })
-
-  it('takes a relative address on a same-origin store', () => {
-    settings.uploadImageUrl = '/oss/'
-    expect(safeVideoUrl('/oss/Video/seed/goods-1.mp4')).toBe(new URL('/oss/Video/seed/goods-1.mp4', location.href).href)
-    expect(safeVideoUrl('/api/Video/goods-1.mp4')).toBeNull()
   })
 })

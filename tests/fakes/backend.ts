@@ -20,7 +20,14 @@ export interface Call {
 export type Raw = { envelope: unknown } | { status: number; text: string } | { offline: true } | { hang: true }
 
 type Answer = unknown
-type Handler = Answer | ((params: Params, call: Call) => Answer)
+type Reply = (params: Params, call: Call) => Answer
+type Handler = Answer | Reply
+
+/** Sets an answer: data sent with code 200, a Raw answer, or a function of the request giving one. */
+interface SetAnswer<B> {
+  (path: string, reply: Reply): B
+  (path: string, answer: Answer): B
+}
 
 export const ok = (data: unknown = null, msg = '操作成功'): Raw => ({ envelope: { code: 200, msg, data } })
 export const refuse = (msg = '', code = 500): Raw => ({ envelope: { code, msg, data: null } })
@@ -42,7 +49,7 @@ function decode(search: string): Params {
   return out
 }
 
-export function createBackend() {
+export function createBackend(): Backend {
   const persistent = new Map<string, Handler>()
   const queued = new Map<string, Handler[]>()
   const calls: Call[] = []
@@ -84,18 +91,20 @@ export function createBackend() {
     )
   }
 
-  return {
+  const on: SetAnswer<Backend> = (path: string, h: Handler) => {
+    persistent.set(path, h)
+    return backend
+  }
+  const once: SetAnswer<Backend> = (path: string, h: Handler) => {
+    queued.set(path, [...(queued.get(path) ?? []), h])
+    return backend
+  }
+  const backend: Backend = {
     fetch,
     /** answers every request to `path` so (until set again) */
-    on(path: string, h: Handler) {
-      persistent.set(path, h)
-      return this
-    },
+    on,
     /** answers the next request to `path` so; calls queue up */
-    once(path: string, h: Handler) {
-      queued.set(path, [...(queued.get(path) ?? []), h])
-      return this
-    },
+    once,
     /**
      * the next request to `path` waits until the test answers it; `answer` resolves once the app has
      * read that answer (a reply it then drops has come and gone)
@@ -104,7 +113,7 @@ export function createBackend() {
       let release!: (a: Answer) => void
       const gate = new Promise<Answer>((r) => (release = r))
       let taken: Call | undefined
-      this.once(path, (_p: Params, call: Call) => ((taken = call), gate))
+      once(path, (_p, call) => ((taken = call), gate))
       return {
         answer: (a: Answer = null): Promise<void> => {
           release(a)
@@ -132,9 +141,20 @@ export function createBackend() {
       calls.length = 0
     },
   }
+  return backend
 }
 
-export type Backend = ReturnType<typeof createBackend>
+export interface Backend {
+  fetch(input: string | URL | Request, init?: RequestInit): Promise<Response>
+  on: SetAnswer<Backend>
+  once: SetAnswer<Backend>
+  hold(path: string): { answer(a?: Answer): Promise<void> }
+  calls(path?: string): Call[]
+  last(path: string): Call | undefined
+  settled(): Promise<void>
+  paths(): string[]
+  reset(): void
+}
 
 /** One backend for the file's tests, fresh for each, standing in for fetch while they run. */
 export function useBackend(): Backend {

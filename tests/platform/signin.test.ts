@@ -1,8 +1,7 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { feedback } from '../fakes/feedback'
 import { browserSigninProvider, STANDIN_WECHAT } from '@/platform/signin'
 import { setStandin } from '@/platform/standins'
-import { vibrateLong, setVibrateProvider } from '@/platform/device'
 
 beforeEach(() => {
   window.__STANDIN__ = {}
@@ -78,24 +77,5 @@ describe('Apple stand-in', () => {
     const p = browserSigninProvider()
     await p.appleAuthorize()
     expect(await p.appleUserInfo()).toEqual({ openid: 'apple-1', familyName: '许', givenName: '安然' })
-  })
-})
-
-describe('vibration', () => {
-  it('uses navigator.vibrate where present and stays quiet where not', () => {
-    const vibrate = vi.fn(() => true)
-    Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true })
-    vibrateLong()
-    expect(vibrate).toHaveBeenCalledWith(400)
-    Object.defineProperty(navigator, 'vibrate', { value: undefined, configurable: true })
-    expect(() => vibrateLong()).not.toThrow()
-  })
-
-  it('goes through an installed provider', () => {
-    const p = { vibrateLong: vi.fn() }
-    setVibrateProvider(p)
-    vibrateLong()
-    expect(p.vibrateLong).toHaveBeenCalled()
-    setVibrateProvider(null)
   })
 })

@@ -1,68 +1,15 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { settings } from '@/settings'
-import { defineComponent, h, ref, nextTick, createApp, type App as VueApp } from 'vue'
-import App from '@/App.vue'
 import { installRoutes, afterEach as routeAfterEach, type RouteDef } from '@/platform/router'
 import * as nav from '@/platform/stack'
-import { onLoad, onShow, onHide, onReady, onUnload, definePageFields, onBackPress } from '@/platform/lifecycle'
+import { onBackPress } from '@/platform/lifecycle'
 import { pushOverlay } from '@/platform/overlays'
 import { showLoading } from '@/platform/feedback'
-import { TOAST_DELAY } from '@/platform/toastThen'
-import { $tips } from '@/plugins/tips'
-import { backOrHome, HOME } from '@/router/nav'
 import { feedback } from '../fakes/feedback'
+import { useAppStack, log, route, slow, settle, P } from '../fakes/appStack'
 
-let log: string[] = []
-
-function page(name: string) {
-  return defineComponent({
-    name,
-    setup() {
-      const count = ref(0)
-      const chosen = ref('')
-      definePageFields({ chosen })
-      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
-      onShow(() => log.push(`${name}:show`))
-      onHide(() => log.push(`${name}:hide`))
-      onReady(() => log.push(`${name}:ready`))
-      onUnload(() => log.push(`${name}:unload`))
-      return () => h('div', { class: `p-${name}`, onClick: () => count.value++ }, `${name} ${count.value} ${chosen.value}`)
-    },
-  })
-}
-
-function route(name: string, tab = false, extra: Partial<RouteDef['window']> = {}): RouteDef {
-  const c = page(name)
-  return { name, path: `/pages/${name}/${name}`, load: async () => c, window: { header: 'own', tab, ...extra } }
-}
-
-const P = (n: string) => `/pages/${n}/${n}`
-let app: VueApp
-let root: HTMLElement
-
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await nextTick()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-}
-
-beforeEach(() => {
-  log = []
-  nav.resetStackForTests()
-  installRoutes([route('A'), route('B'), route('C'), route('D'), route('T1', true), route('T2', true), route('O', false, { transparent: true })])
-  root = document.createElement('div')
-  document.body.appendChild(root)
-  app = createApp(App)
-  app.mount(root)
-})
-afterEach(() => {
-  app.unmount()
-  root.remove()
-})
-
-const visibleText = () =>
-  [...root.querySelectorAll('.page-layer')].filter((l) => !l.classList.contains('is-hidden')).map((l) => l.textContent?.trim())
+const app = useAppStack()
 
 describe('page stack', () => {
   it('runs load, show, ready in order, and hide/unload on the way back', async () => {
@@ -111,20 +58,20 @@ describe('page stack', () => {
   it('keeps the page below mounted with its state', async () => {
     await nav.reLaunch(P('A'))
     await settle()
-    ;(root.querySelector('.p-A') as HTMLElement).click()
-    ;(root.querySelector('.p-A') as HTMLElement).click()
+    ;(app.root.querySelector('.p-A') as HTMLElement).click()
+    ;(app.root.querySelector('.p-A') as HTMLElement).click()
     await nav.navigateTo(P('B'))
     await settle()
-    expect(visibleText()).toEqual(['B 0'])
+    expect(app.visibleText()).toEqual(['B 0'])
     await nav.navigateBack()
     await settle()
-    expect(visibleText()).toEqual(['A 2'])
+    expect(app.visibleText()).toEqual(['A 2'])
   })
 
   it('keeps tab pages alive across switches until a relaunch', async () => {
     await nav.switchTab(P('T1'))
     await settle()
-    ;(root.querySelector('.p-T1') as HTMLElement).click()
+    ;(app.root.querySelector('.p-T1') as HTMLElement).click()
     await nav.navigateTo(P('A'))
     await settle()
     await nav.switchTab(P('T2'))
@@ -133,13 +80,13 @@ describe('page stack', () => {
     expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['T2'])
     await nav.switchTab(P('T1'))
     await settle()
-    expect(visibleText()).toEqual(['T1 1'])
+    expect(app.visibleText()).toEqual(['T1 1'])
     expect(log.filter((l) => l === 'T1:load:{}')).toHaveLength(1)
     await nav.reLaunch(P('B'))
     await settle()
     expect(log).toContain('T1:unload')
     expect(log).toContain('T2:unload')
-    expect(root.querySelectorAll('.page-layer')).toHaveLength(1)
+    expect(app.root.querySelectorAll('.page-layer')).toHaveLength(1)
   })
 
   it.each([
@@ -172,14 +119,14 @@ describe('page stack', () => {
     expect(nav.writePageBelow({ chosen: '附近的人' }, 'A')).toBe(true)
     await nav.navigateBack()
     await settle()
-    expect(visibleText()).toEqual(['A 0 附近的人'])
+    expect(app.visibleText()).toEqual(['A 0 附近的人'])
   })
 
   it('a transparent page draws over the page below', async () => {
     await nav.reLaunch(P('A'))
     await nav.navigateTo(P('O'))
     await settle()
-    expect(visibleText()).toEqual(['A 0', 'O 0'])
+    expect(app.visibleText()).toEqual(['A 0', 'O 0'])
   })
 
   it('back press closes an overlay first, then asks the page, then goes back', async () => {
@@ -252,7 +199,7 @@ describe('page stack', () => {
     await expect(nav[how](P('X'))).rejects.toThrow('Failed to fetch')
     await settle()
     expect(nav.getCurrentPages().map((e) => e.route)).toEqual(['A'])
-    expect(visibleText()).toEqual(['A 0'])
+    expect(app.visibleText()).toEqual(['A 0'])
     expect(feedback.texts()).toEqual([nav.PAGE_LOAD_FAILED])
     // the next navigation is not held up by the failed one
     installRoutes([route('A'), route('B')])
@@ -283,13 +230,6 @@ describe('page stack', () => {
 })
 
 describe('one opening at a time', () => {
-  /** a route whose code arrives when the test says */
-  function slow(name: string) {
-    let arrive!: () => void
-    const c = page(name)
-    const r: RouteDef = { name, path: P(name), load: () => new Promise((ok) => (arrive = () => ok(c))), window: { header: 'own' } }
-    return { r, arrive: () => arrive() }
-  }
 
   it.each([
     ['the same page', 'navigateTo', 'S'],
@@ -341,78 +281,5 @@ describe('one opening at a time', () => {
     expect(feedback.loading).toBe('')
     await nav.navigateBack()
     expect(feedback.loading).toBeNull()
-  })
-})
-
-describe('the way back', () => {
-  it.each([
-    ['one page below', ['A', 'B'], 1, ['A']],
-    ['opened first', ['B'], 1, ['Index']],
-    ['two below, back two', ['A', 'B', 'C'], 2, ['A']],
-    ['fewer below than asked, a tab at the bottom', ['T1', 'B', 'C'], 3, ['T1']],
-    ['fewer below than asked, no tab at the bottom', ['B', 'C'], 2, ['Index']],
-  ])('%s: %j back %i leads to %j', async (_n, pages, delta, left) => {
-    installRoutes([route('A'), route('B'), route('C'), route('T1', true), { ...route('Index', true), path: HOME }])
-    const [first, ...rest] = pages
-    await (first.startsWith('T') ? nav.switchTab(P(first)) : nav.reLaunch(P(first)))
-    for (const n of rest) await nav.navigateTo(P(n))
-    await backOrHome({ delta })
-    expect(nav.getCurrentPages().map((e) => e.route)).toEqual(left)
-  })
-})
-
-describe('a toast that leads on', () => {
-  beforeEach(async () => {
-    await nav.reLaunch(P('A'))
-    await nav.navigateTo(P('B'))
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  })
-  afterEach(() => vi.useRealTimers())
-  const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms)
-  const routes = () => nav.getCurrentPages().map((e) => e.route)
-
-  it('runs its step once, after the toast, when the user has stayed', async () => {
-    const then = vi.fn(() => void nav.navigateTo(P('C')))
-    $tips('您还不是商家', then)
-    await wait(TOAST_DELAY - 1)
-    expect(then).not.toHaveBeenCalled()
-    await wait(1)
-    await wait(TOAST_DELAY * 2)
-    expect(then).toHaveBeenCalledTimes(1)
-    expect(routes()).toEqual(['A', 'B', 'C'])
-  })
-
-  it.each([
-    ['a second tap’s toast', () => $tips('您还不是商家', () => void nav.navigateTo(P('C'))), ['A', 'B', 'C']],
-    ['a back', () => void nav.navigateBack(), ['A']],
-    ['a tab switch', () => void nav.switchTab(P('T1')), ['T1']],
-    ['another page opened', () => void nav.navigateTo(P('D')), ['A', 'B', 'D']],
-    ['a system back', () => void nav.backPress(), ['A']],
-  ])('is dropped after %s during the toast', async (_n, meanwhile, left) => {
-    $tips('您还不是商家', () => void nav.navigateTo(P('C')))
-    await wait(100)
-    meanwhile()
-    await wait(TOAST_DELAY * 2)
-    expect(routes()).toEqual(left)
-  })
-
-  it('ends with its page: nothing waits once the page has gone', async () => {
-    $tips('认证成功', () => void nav.navigateBack())
-    expect(vi.getTimerCount()).toBe(1)
-    await nav.navigateBack()
-    expect(vi.getTimerCount()).toBe(0)
-    expect(routes()).toEqual(['A'])
-  })
-
-  it('a navigation asked but not yet done drops it too', async () => {
-    const s = { arrive: () => {} }
-    const c = page('S')
-    installRoutes([route('A'), route('B'), route('C'), { name: 'S', path: P('S'), load: () => new Promise((ok) => (s.arrive = () => ok(c))), window: { header: 'own' } }])
-    $tips('好的', () => void nav.navigateTo(P('C')))
-    const opening = nav.navigateTo(P('S'))
-    await wait(TOAST_DELAY)
-    s.arrive()
-    await opening
-    expect(routes()).toEqual(['A', 'B', 'S'])
   })
 })
