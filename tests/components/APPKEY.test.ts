@@ -16,11 +16,11 @@ const refused = (msg: string) => refuse(msg)
 const goodsRow = { merchantGoodsId: 4, userId: 6, merchantGoodsSlideshow: '*', merchantGoodsName: '《夜航》内测新本' }
 const post = { secretGoodsId: '*58', userId: 12, forumId: 3 }
 
-// the popup's code arrives by a dynamic import
+// every answer read, then the popup's code (a dynamic import, warmed below) and its draw
 async function settle() {
   for (let i = 0; i < 4; i++) {
+    await api.settled()
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
   }
 }
 
