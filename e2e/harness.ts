@@ -3,9 +3,10 @@
 import { existsSync, mkdirSync, accessSync, constants } from 'node:fs'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { afterAll, afterEach, beforeAll, expect } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core'
 import { startStandIn, type FaultKind, type PublicUser, type RunningStandIn } from '../server/app.ts'
+import { putDown, swipe, touch, type Finger, type Point } from './touch.ts'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const SHOTS = join(ROOT, 'e2e', 'screenshots')
@@ -30,6 +31,19 @@ const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-u
 /** A stand-in failure, or "offline": the browser gets no connection at all (page.route abort). */
 export type Fault = FaultKind | 'offline'
 
+/** The fields of a request or a test control: numbers go as text. */
+export type Fields = Record<string, string | number>
+/** An answer of the stand-in, whatever its code. */
+export type Answer = { code: number; msg: string; data: any }
+/** A user's wallet as the stand-in holds it (`GET /__test/wallet`): balances in fen, counts, tries left. */
+export interface WalletState {
+  wallet: number
+  merchant: number
+  cards: number
+  withdrawals: number
+  payTriesLeft: number
+}
+
 export interface RunningApp {
   url: string
   standIn: RunningStandIn
@@ -41,10 +55,20 @@ export interface RunningApp {
   setClock(to: { at?: Date | number; advance?: number }): Promise<{ now: number; text: string; fixed: boolean }>
   /** the parameters the last request to `path` carried */
   last(path: string): Promise<{ method: string; params: Record<string, unknown> } | null>
-  /** a test control of the stand-in: /__test/<name> */
-  control(method: 'GET' | 'POST', path: string, fields?: Record<string, string>): Promise<unknown>
+  /** a test control of the stand-in: /__test/<name>; its data (a code other than 200 throws) */
+  control(method: 'GET' | 'POST', path: string, fields?: Fields): Promise<unknown>
+  /** the session cookie of a seed user, signed in afresh outside the phone */
+  cookieOf(userId: number): Promise<string>
+  /** a request to the stand-in outside the phone, with `cookie` (none by default) */
+  request(method: 'GET' | 'POST', path: string, fields?: Fields, cookie?: string): Promise<Answer>
+  /** a request as a seed user outside the phone: its own session, its `userId` among the fields */
+  requestAs(userId: number, method: 'GET' | 'POST', path: string, fields?: Fields): Promise<Answer>
+  /** a user's wallet as the stand-in holds it */
+  wallet(userId: number): Promise<WalletState>
   close(): Promise<void>
 }
+
+const formOf = (fields: Fields = {}) => new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
 
 let current: RunningApp | undefined
 
@@ -53,17 +77,23 @@ export async function startApp(): Promise<RunningApp> {
   if (!existsSync(join(TEST_DIST, 'index.html'))) throw new Error('dist-e2e/index.html is missing: run npx vite build --mode e2e first')
   const standIn = await startStandIn({ port: 0, test: true, distDir: TEST_DIST })
   const url = standIn.url
-  const control = async (method: string, path: string, fields?: Record<string, string>) => {
-    const body = fields ? new URLSearchParams(fields).toString() : undefined
-    const query = method === 'GET' && body ? `?${body}` : ''
-    const res = await fetch(new URL(path + query, url), {
+  const request = async (method: string, path: string, fields?: Fields, cookie = ''): Promise<Answer> => {
+    const body = formOf(fields)
+    const res = await fetch(new URL(path + (method === 'GET' && body ? `?${body}` : ''), url), {
       method,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
       body: method === 'GET' ? undefined : body,
     })
-    const env = (await res.json()) as { code: number; msg: string; data: unknown }
+    return (await res.json()) as Answer
+  }
+  const control = async (method: string, path: string, fields?: Fields) => {
+    const env = await request(method, path, fields)
     if (env.code !== 200) throw new Error(`${path}: ${env.msg}`)
     return env.data
+  }
+  const cookieOf = async (userId: number) => {
+    const res = await fetch(new URL('/__test/session', url), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `userId=${userId}` })
+    return (res.headers.get('set-cookie') ?? '').split(';')[0]
   }
   const app: RunningApp = {
     url,
@@ -81,6 +111,10 @@ export async function startApp(): Promise<RunningApp> {
       })) as Awaited<ReturnType<RunningApp['setClock']>>,
     last: async (path) => (await control('GET', '/__test/last', { path })) as Awaited<ReturnType<RunningApp['last']>>,
     control,
+    cookieOf,
+    request,
+    requestAs: async (userId, method, path, fields = {}) => request(method, path, { userId, ...fields }, await cookieOf(userId)),
+    wallet: async (userId) => (await control('GET', '/__test/wallet', { userId })) as WalletState,
     close: async () => {
       if (current === app) current = undefined
       await standIn.close()
@@ -283,7 +317,36 @@ export interface Screen {
   hold(path: string): Promise<() => Promise<void>>
   /** requests sent to `path` from now on (the path without the query) */
   count(path: string): () => number
+  /** the topmost page layer on screen (a transparent page's, over the one below) */
+  layer(): Locator
+  /** the query of the page on top, as the page reads it */
+  query(): Promise<Record<string, string> | undefined>
+  /** a storage key as the app reads it (JSON, else the text); null when absent */
+  stored(key: string): Promise<unknown>
+  /** the clipboard's text */
+  clipboard(): Promise<string>
+  /** taps digits on the page's number keyboard */
+  keys(digits: string): Promise<void>
+  /** fingers down at the first points, moved through the others, lifted */
+  touch(steps: Point[][]): Promise<void>
+  /** one finger dragged in a straight line */
+  swipe(from: Point, to: Point, steps?: number): Promise<void>
+  /** a finger put down and held, to look at the screen mid-drag */
+  putDown(x: number, y: number): Promise<Finger>
+  /** `open` (a tap) brings up the file picker, which is given `files` (full paths; `fixture(name)`) */
+  pickFiles(open: () => Promise<unknown>, files: string[]): Promise<void>
+  /** the app to the background ('hidden') or back ('visible') */
+  visibility(state: 'hidden' | 'visible'): Promise<void>
+  /** the app to the background and back: the page on top shows again */
+  awayAndBack(): Promise<void>
+  /** scrolls the top page (or the page `route`) to its top, its bottom or a height, and waits for the page to hear of it */
+  scroll(to: 'top' | 'bottom' | number, route?: string): Promise<void>
+  /** a finished screen: no mask, no toast, the pictures in view drawn; then a screenshot */
+  still(name: string): Promise<void>
 }
+
+/** A file of e2e/fixtures. */
+export const fixture = (name: string) => join(FIXTURES, name)
 
 const trimHash = (hash: string) => (hash === '' || hash.startsWith('#') ? hash : `#${hash}`)
 
@@ -383,6 +446,61 @@ export function screenOf(page: Page, app: RunningApp): Screen {
       })
       return () => n
     },
+    layer: () => page.locator('[data-route]:not([aria-hidden])').last(),
+    query: () =>
+      page.evaluate(() => (window as unknown as { __daihe: { stack: { getCurrentPages(): Array<{ options: Record<string, string> }> } } }).__daihe.stack.getCurrentPages().at(-1)?.options),
+    stored: (key) =>
+      page.evaluate((k) => {
+        const text = localStorage.getItem(k)
+        try {
+          return text === null ? null : (JSON.parse(text) as unknown)
+        } catch {
+          return text
+        }
+      }, key),
+    clipboard: () => page.evaluate(() => navigator.clipboard.readText()),
+    async keys(digits) {
+      for (const d of digits) await onTop(`.van-number-keyboard .van-key:text-is("${d}")`).tap()
+    },
+    touch: (steps) => touch(page, steps),
+    swipe: (from, to, steps) => swipe(page, from, to, steps),
+    putDown: (x, y) => putDown(page, x, y),
+    async pickFiles(open, files) {
+      const chooser = page.waitForEvent('filechooser')
+      await open()
+      await (await chooser).setFiles(files)
+    },
+    visibility: (state) =>
+      page.evaluate((v) => {
+        Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state),
+    async awayAndBack() {
+      await s.visibility('hidden')
+      await s.visibility('visible')
+    },
+    scroll: (to, route) =>
+      page
+        .locator(route ? `[data-route="${route}"] .page-scroll` : '[data-route]:not([aria-hidden]) .page-scroll')
+        .last()
+        .evaluate(
+          (el, where) =>
+            new Promise<void>((heard) => {
+              const want = where === 'top' ? 0 : where === 'bottom' ? el.scrollHeight : where
+              const reach = Math.max(0, Math.min(want, el.scrollHeight - el.clientHeight))
+              // already there: no scroll event would come
+              if (Math.abs(el.scrollTop - reach) < 1) return heard()
+              el.addEventListener('scroll', () => heard(), { once: true })
+              el.scrollTo(0, want)
+            }),
+          to,
+        ),
+    async still(name) {
+      await s.settled()
+      await expect.poll(() => toasts(page), { timeout: 6000 }).toEqual([])
+      await picturesDrawn(page)
+      await shot(page, name)
+    },
   }
   return s
 }
@@ -402,7 +520,8 @@ export let screen: Screen
 
 /**
  * Before the file's tests: the stand-in and one phone that opens nothing yet, handed to `ready`
- * (which may prepare the page, e.g. install its clock). After them: the phone, the browser, the stand-in.
+ * (which may prepare the page, e.g. install its clock); before each test a fresh seed (sessions,
+ * queued faults and the clock reset too). After them: the phone, the browser, the stand-in.
  */
 export function useApp(ready?: (s: AppSession) => void | Promise<void>): void {
   beforeAll(async () => {
@@ -413,6 +532,8 @@ export function useApp(ready?: (s: AppSession) => void | Promise<void>): void {
     screen = screenOf(page, app)
     await ready?.({ app, phone, page, screen })
   })
+  // every test starts from the seed: it runs alone and in any order
+  beforeEach(() => app.resetSeed())
   afterAll(async () => {
     await phone?.close()
     await closeBrowser()
@@ -422,8 +543,8 @@ export function useApp(ready?: (s: AppSession) => void | Promise<void>): void {
 
 /**
  * For a file whose tests make their own phones (two users meet in one test): the stand-in before
- * them (the live `app`); after each test its phones close, their console errors other than
- * `allowed` kept in `logged`, then `afterEach` runs; after them the browser and the stand-in.
+ * them (the live `app`), a fresh seed before each; after each test its phones close, their console
+ * errors other than `allowed` kept in `logged`, then `afterEach` runs; after them the browser and the stand-in.
  */
 export function usePhones(opts: { allowed?: RegExp[]; afterEach?: () => Promise<void> } = {}): {
   launch(initScript?: string): Promise<Phone>
@@ -434,6 +555,7 @@ export function usePhones(opts: { allowed?: RegExp[]; afterEach?: () => Promise<
   beforeAll(async () => {
     app = await startApp()
   })
+  beforeEach(() => app.resetSeed())
   afterEach(async () => {
     for (const p of phones.splice(0)) {
       logged.push(...p.unexpectedErrors(...(opts.allowed ?? [])))

@@ -1,7 +1,9 @@
 // The wallet as a person uses it: a payment password set by SMS, a card added with the stand-in's code,
 // a withdrawal (refused once for a wrong password), its record and the lower balance, then the card unbound.
+// Each test sets up what it needs itself, on a fresh seed.
 import { describe, expect, it } from 'vitest'
 import { app, page, screen, smsCode, useApp } from './harness.ts'
+import { cardAdded, paymentPasswordSet } from './steps.ts'
 
 useApp()
 
@@ -13,29 +15,14 @@ const NEW_PAY = '314159'
 /** A fresh installation signed in as `user`, at `hash`. */
 const open = (hash: string, user: number) => screen.fresh(hash, { user })
 
-async function wallet(userId: number) {
-  const env = (await (await fetch(new URL(`/__test/wallet?userId=${userId}`, app.url))).json()) as { data: { wallet: number; cards: number; withdrawals: number; payTriesLeft: number } }
-  return env.data
-}
-
-/** Taps digits on the page's number keyboard. */
-async function typeKeys(digits: string): Promise<void> {
-  for (const d of digits) await screen.onTop(`.van-number-keyboard .van-key:text-is("${d}")`).tap()
-}
-
-/** A finger swipe from right to left across the row at `y`. */
-async function swipeLeft(y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(330) })
-  for (const x of [300, 260, 220, 180, 140]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+/** User 2 with the payment password and the 中国建设银行 card the first tests set up on screen. */
+async function walletSetUp(): Promise<void> {
+  await paymentPasswordSet(USER, PHONE_NO, NEW_PAY)
+  await cardAdded(USER, { bankId: 2, number: '6227001234567890123', phone: PHONE_NO, holder: '周小周', idCard: '11010519900307123x' })
 }
 
 describe('wallet, cards and the payment password', () => {
   it('sets the payment password with an SMS code to the own phone, then lands back three pages', async () => {
-    await app.resetSeed()
     await open('#/pages/My/My', USER)
     // the personal centre's rows open the wallet's pages
     await screen.waitTop('My')
@@ -54,7 +41,7 @@ describe('wallet, cards and the payment password', () => {
     await screen.action('next').click()
     await screen.waitTop('SetPaymentPassword')
     expect(page.url()).not.toMatch(/verification|code=/)
-    await typeKeys('31415')
+    await screen.keys('31415')
     await screen.action('confirm').click()
     await screen.waitToast('请输入6为数字密码')
     // a hardware keyboard types too
@@ -67,6 +54,8 @@ describe('wallet, cards and the payment password', () => {
   })
 
   it('adds a card with the code sent to the bank phone; the list shows it masked', async () => {
+    await open('#/pages/My/My', USER)
+    await screen.waitTop('My')
     await screen.action('银行卡管理').click()
     await screen.waitTop('cardMana')
     await screen.settled()
@@ -97,7 +86,8 @@ describe('wallet, cards and the payment password', () => {
   })
 
   it('withdraws 12.34: a wrong password changes nothing, the right one files it, the balance and record follow', async () => {
-    await page.goBack()
+    await walletSetUp()
+    await open('#/pages/My/My', USER)
     await screen.waitTop('My')
     await screen.action('我的钱包').click()
     await screen.waitTop('myWallet')
@@ -124,20 +114,20 @@ describe('wallet, cards and the payment password', () => {
     await screen.action('submit').click()
     await screen.waitTop('withdrawPassword')
 
-    await typeKeys('000000')
+    await screen.keys('000000')
     await screen.action('confirm').click()
     await screen.waitToast('支付密码错误，还可输入4次')
     await expect.poll(() => screen.onTop('.van-password-input__item i:visible').count()).toBe(0)
     await screen.shot('wallet-withdraw-password')
-    expect(await wallet(USER)).toMatchObject({ wallet: 30000, withdrawals: 0 })
+    expect(await app.wallet(USER)).toMatchObject({ wallet: 30000, withdrawals: 0 })
 
-    await typeKeys(NEW_PAY)
+    await screen.keys(NEW_PAY)
     await screen.action('confirm').click()
     await screen.waitToast('操作成功,请等待审核')
     expect((await app.last('/api/transaction/wallet/add'))?.params).toMatchObject({ cashLogNum: '1234', cashLogServiceCharge: '0.2468', cashLogArrivalAccount: '12.0932' })
     await screen.waitTop('myWallet')
     await expect.poll(() => screen.field('balance').textContent(), { timeout: 5000 }).toBe('￥287.66')
-    expect(await wallet(USER)).toMatchObject({ wallet: 28766, withdrawals: 1 })
+    expect(await app.wallet(USER)).toMatchObject({ wallet: 28766, withdrawals: 1 })
 
     await screen.onTop('.app-head__right').click()
     await screen.waitTop('record')
@@ -149,13 +139,16 @@ describe('wallet, cards and the payment password', () => {
   })
 
   it('unbinds the card with the payment password typed into the boxes', async () => {
+    await walletSetUp()
     await open('#/pages/My/My', USER)
     await screen.waitTop('My')
     await screen.action('银行卡管理').click()
     await screen.waitTop('cardMana')
     await expect.poll(() => screen.onTop('[data-row="bank-card"]').count()).toBe(1)
     const box = await screen.onTop('[data-row="bank-card"]').boundingBox()
-    await swipeLeft((box?.y ?? 200) + 40)
+    const boxY = (box?.y ?? 200) + 40
+    // a finger from right to left across the row
+    await screen.swipe([330, boxY], [140, boxY], 5)
     await screen.shot('wallet-swipe')
     await screen.action('unbind').click()
     await screen.waitTop('unbindCard')
@@ -168,13 +161,12 @@ describe('wallet, cards and the payment password', () => {
     await screen.waitToast('解绑银行卡成功')
     await screen.waitTop('cardMana')
     await expect.poll(() => screen.onTop('[data-row="bank-card"]').count()).toBe(0)
-    expect(await wallet(USER)).toMatchObject({ cards: 0 })
+    expect(await app.wallet(USER)).toMatchObject({ cards: 0 })
   })
 })
 
 describe('wallet edges', () => {
   it('an empty wallet answers 去提现 with 余额不足', async () => {
-    await app.resetSeed()
     await open('#/pages/My/My', 4)
     await screen.goTo('/pages/My/wallet/myWallet')
     await expect.poll(() => screen.field('balance').textContent(), { timeout: 5000 }).toBe('￥0.00')
@@ -238,15 +230,19 @@ describe('wallet edges', () => {
   })
 
   it('cards: opening one swipe row closes the other; a failed list leaves no mask', async () => {
+    await open('#/pages/My/My', 3)
     await screen.goTo('/pages/My/cardMana/cardMana')
     await expect.poll(() => screen.onTop('[data-row="bank-card"]').count()).toBe(2)
     await screen.settled()
     const rows = screen.onTop('[data-row="bank-card"]')
     const b0 = await rows.nth(0).boundingBox()
     const b1 = await rows.nth(1).boundingBox()
-    await swipeLeft((b0?.y ?? 100) + 40)
+    const b0Y = (b0?.y ?? 100) + 40
+    // a finger from right to left across the row
+    await screen.swipe([330, b0Y], [140, b0Y], 5)
     await expect.poll(() => screen.onTop('[data-action="unbind"]').first().isVisible()).toBe(true)
-    await swipeLeft((b1?.y ?? 300) + 40)
+    const b1Y = (b1?.y ?? 300) + 40
+    await screen.swipe([330, b1Y], [140, b1Y], 5)
     const offsets = () => rows.evaluateAll((els) => els.map((e) => (e.querySelector('.van-swipe-cell__wrapper') as HTMLElement).style.transform))
     await expect.poll(async () => (await offsets()).map((t) => t.includes('translate3d(0') || t === '')).toEqual([true, false])
 
@@ -260,6 +256,9 @@ describe('wallet edges', () => {
   })
 
   it('the older form sends the id of the bank whose name was typed', async () => {
+    // opened over the card list, which it leads back to
+    await open('#/pages/My/cardMana/cardMana', 3)
+    await screen.waitTop('cardMana')
     await screen.goTo('/pages/My/wallet/addCard')
     await screen.waitTop('addCard')
     await screen.field('holder').fill('陈思远')
@@ -284,6 +283,7 @@ describe('wallet edges', () => {
   })
 
   it('下一步 refuses a phone that is not the signed-in one, before any request', async () => {
+    await open('#/pages/My/My', 3)
     await screen.goTo('/pages/My/Payment/Payment')
     await screen.field('phone').fill('13800138001')
     await screen.field('code').fill('123456')
