@@ -8,18 +8,6 @@ useApp((s) => s.page.clock.install())
 const afterToast = () => page.clock.fastForward(1550)
 
 const PHOTO = join(import.meta.dirname, '..', 'server', 'seed-media', 'banner-1.png')
-const onTop = (sel: string) => screen.onTop(sel).last()
-const stored = (key: string) => page.evaluate((k) => localStorage.getItem(k), key)
-
-const control = async (path: string, fields: Record<string, string>) => {
-  const res = await fetch(new URL(path, app.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  const env = (await res.json()) as { code: number; msg: string }
-  if (env.code !== 200) throw new Error(env.msg)
-}
 
 /** A fresh seed and storage (past the guide), signed in as `userId` or a visitor, opened at `path`. */
 async function openAs(userId: number | null, path = '/pages/My/My'): Promise<void> {
@@ -83,10 +71,8 @@ describe('profile', () => {
     await screen.action('avatar').click()
     await screen.waitTop('avatarCropper')
         await screen.shot('account-cropper-empty')
-    const chooser = page.waitForEvent('filechooser')
-    await screen.action('pick').click()
-    await (await chooser).setFiles(PHOTO)
-    await expect.poll(() => onTop('.cropper__img').count()).toBe(1)
+    await screen.pickFiles(() => screen.action('pick').click(), [PHOTO])
+    await expect.poll(() => screen.last('.cropper__img').count()).toBe(1)
     // drag the picture to its left end, then zoom in a little with the slider
     const box = (await screen.field('frame').boundingBox())!
     await page.mouse.move(box.x + 100, box.y + 100)
@@ -107,11 +93,11 @@ describe('profile', () => {
       return { w: img.naturalWidth, h: img.naturalHeight, type }
     }, address)
     expect(size).toEqual({ w: 300, h: 300, type: 'image/jpeg' })
-    expect(JSON.parse((await stored('user'))!).userImg).toBe(address)
+    expect(await screen.stored('user')).toMatchObject({ userImg: address })
         await screen.shot('account-profile-new-avatar')
     await page.goBack()
     await screen.waitTop('My')
-    await expect.poll(() => onTop('.head__img').getAttribute('src')).toContain(address)
+    await expect.poll(() => screen.last('.head__img').getAttribute('src')).toContain(address)
   })
 
   it.each([
@@ -124,10 +110,8 @@ describe('profile', () => {
     for (let i = 0; i < (kind === 'drop' ? 7 : 1); i++) await app.failNext(path, kind)
     await screen.action('avatar').click()
     await screen.waitTop('avatarCropper')
-    const chooser = page.waitForEvent('filechooser')
-    await screen.action('pick').click()
-    await (await chooser).setFiles(PHOTO)
-    await expect.poll(() => onTop('.cropper__img').count()).toBe(1)
+    await screen.pickFiles(() => screen.action('pick').click(), [PHOTO])
+    await expect.poll(() => screen.last('.cropper__img').count()).toBe(1)
     await screen.action('confirm').click()
     await screen.waitTop('PersonalInformation')
     await screen.waitToast(said)
@@ -141,12 +125,12 @@ describe('profile', () => {
     await screen.waitTop('nickname')
     await expect.poll(() => screen.field('nickname').inputValue()).toBe('陈思远')
     await screen.field('nickname').fill('')
-    await onTop('.app-head__right').click()
+    await screen.last('.app-head__right').click()
     await screen.waitToast('昵称不能为空')
     expect(await screen.top()).toBe('nickname')
     await screen.field('nickname').fill('思远 & 推理社')
         await screen.shot('account-nickname')
-    await onTop('.app-head__right').click()
+    await screen.last('.app-head__right').click()
     await screen.waitTop('PersonalInformation')
     await expect.poll(() => screen.field('nickname').innerText()).toBe('思远 & 推理社')
   })
@@ -184,21 +168,21 @@ describe('about, legal and web pages', () => {
     await screen.action('to-login').click()
     await screen.onTop('.agree__link').first().click()
     await screen.waitTop('UserAgreement')
-    await expect.poll(() => onTop('.rich-text h2').innerText()).toBe('岱禾用户协议')
-    expect(await onTop('.rich-text video').getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\/Video\/seed\/goods-1\.mp4$/)
+    await expect.poll(() => screen.last('.rich-text h2').innerText()).toBe('岱禾用户协议')
+    expect(await screen.last('.rich-text video').getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\/Video\/seed\/goods-1\.mp4$/)
     await screen.shot('account-agreement')
   })
 
   it('the hostile privacy policy runs nothing, and its link opens the web page', async () => {
     await openAs(null, '/pages/My/PrivacyPolicy/PrivacyPolicy')
-    await expect.poll(() => onTop('.rich-text h2').innerText()).toBe('岱禾隐私政策')
+    await expect.poll(() => screen.last('.rich-text h2').innerText()).toBe('岱禾隐私政策')
     await screen.onTop('.rich-text p').nth(3).click()
     // the broken picture's error has come (the view hid it): a surviving onerror would have run with it
-    await expect.poll(() => onTop('.rich-text p img').evaluate((img: HTMLImageElement) => img.complete && img.hidden)).toBe(true)
+    await expect.poll(() => screen.last('.rich-text p img').evaluate((img: HTMLImageElement) => img.complete && img.hidden)).toBe(true)
     // and no broken frame is left on the page
-    expect(await onTop('.rich-text p img').evaluate((img) => getComputedStyle(img).display)).toBe('none')
-    expect(await stored('pwned')).toBeNull()
-    expect(await onTop('.rich-text script, .rich-text iframe, .rich-text form, .rich-text [style]').count()).toBe(0)
+    expect(await screen.last('.rich-text p img').evaluate((img) => getComputedStyle(img).display)).toBe('none')
+    expect(await screen.stored('pwned')).toBeNull()
+    expect(await screen.last('.rich-text script, .rich-text iframe, .rich-text form, .rich-text [style]').count()).toBe(0)
     await screen.shot('account-privacy')
     const before = await screen.routes()
     await screen.onTop('.rich-text a').filter({ hasText: '查看信息使用说明' }).click()
@@ -208,7 +192,7 @@ describe('about, legal and web pages', () => {
     await screen.waitTop('webView')
     // pages open in the order asked: the script link, tapped first, opened none before this one
     expect(await screen.routes()).toEqual([...before, 'webView'])
-    expect(await stored('pwned')).toBeNull()
+    expect(await screen.stored('pwned')).toBeNull()
     expect(await screen.field('frame').getAttribute('src')).toBe('https://www.example.com/privacy')
     expect(await screen.field('frame').getAttribute('sandbox')).toContain('allow-same-origin')
   })
@@ -221,14 +205,14 @@ describe('about, legal and web pages', () => {
     await screen.shot('account-about')
     await screen.action('平台介绍').click()
     await screen.waitTop('Introduction')
-    await expect.poll(() => onTop('.rich-text h2').innerText()).toContain('岱禾')
+    await expect.poll(() => screen.last('.rich-text h2').innerText()).toContain('岱禾')
     await screen.shot('account-introduction')
     await page.goBack()
     await page.goBack()
     await screen.waitTop('My')
     await screen.action('联系我们').click()
     await screen.waitTop('webView')
-    await expect.poll(() => onTop('.platform-bar__title').innerText()).toBe('在线客服')
+    await expect.poll(() => screen.last('.platform-bar__title').innerText()).toBe('在线客服')
     const frame = screen.field('frame')
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
     await expect.poll(() => page.frameLocator('[data-field="frame"]').locator('.head').innerText()).toContain('岱禾客服')
@@ -237,10 +221,7 @@ describe('about, legal and web pages', () => {
 
   it.each([['', 'none'], ['javascript:alert(1)', 'javascript']])('the web page with %j lands on the home tab', async (url, _n) => {
     await openAs(null, '/pages/My/My')
-    await page.evaluate((u) => {
-      const w = window as unknown as { __daihe: { stack: { navigateTo(t: unknown): Promise<void> } } }
-      void w.__daihe.stack.navigateTo(u ? { url: '/pages/webView/webView', query: { URL: u } } : '/pages/webView/webView')
-    }, url)
+    await screen.goTo(url ? { url: '/pages/webView/webView', query: { URL: url } } : '/pages/webView/webView')
     await screen.waitToast('没有可访问的地址')
     await afterToast()
     await screen.waitTop('Index')
@@ -250,18 +231,15 @@ describe('about, legal and web pages', () => {
 describe('leaving', () => {
   it('log-out clears the session keys, keeps Init, and the home tab shows no badge for the old user', async () => {
     await openAs(3)
-    await control('/__test/unread', { userId: '3', type: '1', count: '4' })
+    await app.control('POST', '/__test/unread', { userId: 3, type: 1, count: 4 })
     await screen.action('logout').click()
     await expect.poll(() => page.locator('.van-dialog__message').innerText()).toContain('是否确定退出吗?')
     await page.locator('.van-dialog__confirm').click()
     await screen.waitTop('login')
-    expect(await stored('user')).toBeNull()
-    expect(await stored('Init')).not.toBeNull()
+    expect(await screen.stored('user')).toBeNull()
+    expect(await screen.stored('Init')).not.toBeNull()
     const unread = page.waitForResponse((r) => r.url().includes('/api/message/query/unread'))
-    await page.evaluate(() => {
-      const w = window as unknown as { __daihe: { stack: { switchTab(t: string): Promise<void> } } }
-      void w.__daihe.stack.switchTab('/pages/Index/Index')
-    })
+    await screen.switchTab('/pages/Index/Index')
     await screen.waitTop('Index')
     await (await unread).finished()
     expect((await app.last('/api/message/query/unread'))?.params.userId).toBe('0')
@@ -277,7 +255,7 @@ describe('leaving', () => {
     await screen.waitToast('注销成功')
     await afterToast()
     await screen.waitTop('login')
-    expect(await stored('user')).toBeNull()
+    expect(await screen.stored('user')).toBeNull()
     await screen.action('to-login').click()
     await screen.field('phone').fill('18600186004')
     await screen.field('password').fill('daihe123')

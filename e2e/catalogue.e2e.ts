@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { app, HANGZHOU, screenOf, signInAs, usePhones, type Screen } from './harness.ts'
 
 const AT_HANGZHOU = `window.__STANDIN__ = { location: ${JSON.stringify(HANGZHOU)} }`
@@ -25,16 +24,6 @@ const goodsCard = (s: Screen, id: number) => s.onTop(`.gcard[data-goods-id="${id
 /** the viewer's picture on show, when it opened on the first */
 const shownPicture = (s: Screen) => s.onTop('.van-image-preview__image').first()
 
-/** Fingers put down at the first points, moved through the others, lifted. */
-async function touch(page: Page, steps: Array<Array<[number, number]>>): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const points = (at: Array<[number, number]>) => at.map(([x, y], id) => ({ x, y, id }))
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(steps[0]) })
-  for (const at of steps.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(at) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
 
 describe('home tab', () => {
   it('shows a visitor the goods and sends a tap to login', async () => {
@@ -58,9 +47,8 @@ describe('home tab', () => {
     const s = await phone()
     await s.open('#/pages/Index/Index')
     await expect.poll(() => s.onTop('.gcard').count()).toBe(15)
-    const scroller = s.page.locator('[data-route="Index"] .page-scroll')
     for (const rows of [30, 35]) {
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await s.scroll('bottom', 'Index')
       await expect.poll(() => s.onTop('.gcard').count()).toBe(rows)
     }
     await expect.poll(() => s.onTop('.loadmore').getAttribute('data-status')).toBe('nomore')
@@ -94,7 +82,7 @@ describe('share code', () => {
     await a.page.getByRole('button', { name: '复制吱口令' }).click()
     await expect.poll(() => a.onTop('.ginfo__code').innerText()).toContain(SHARE_MARKER)
     const code = await a.onTop('.ginfo__code').innerText()
-    expect(await clipboard(a.page)).toBe(code)
+    expect(await a.clipboard()).toBe(code)
     expect(await a.page.evaluate(() => JSON.parse(localStorage.getItem('ClipboardData') || '""'))).toBe(code)
     await a.shot('catalogue-sharecode-copied')
     await a.page.getByRole('button', { name: '知道了' }).click()
@@ -121,7 +109,7 @@ describe('share code', () => {
     await signIn(b, 4)
     await expect.poll(() => b.routes()).toEqual(['Index', 'fullscreen'])
     await expect.poll(() => b.onTop('.fs__name').innerText()).toBe('【《长安夜行》古风情感本】')
-    expect(await clipboard(b.page)).toBe(' ')
+    expect(await b.clipboard()).toBe(' ')
     await b.shot('catalogue-fullscreen')
     await b.page.getByRole('button', { name: '查看商品详情' }).click()
     await expect.poll(() => b.routes()).toEqual(['Index', 'goodsinfo'])
@@ -327,7 +315,7 @@ describe('picture viewer gestures', () => {
     // a quarter in from the left, at the picture's middle height
     const x = before.x + before.width / 4
     const y = before.y + before.height / 2
-    await touch(s.page, [[[x - 20, y], [x + 20, y]], [[x - 40, y], [x + 40, y]], [[x - 60, y], [x + 60, y]]])
+    await s.touch([[[x - 20, y], [x + 20, y]], [[x - 40, y], [x + 40, y]], [[x - 60, y], [x + 60, y]]])
     await expect.poll(async () => (await img.boundingBox())!.width, { timeout: 3000 }).toBeGreaterThan(before.width * 2.5)
     const after = (await img.boundingBox())!
     // the point under the fingers stays under them (about the middle it would move to 42 %)
@@ -358,7 +346,7 @@ describe('picture viewer gestures', () => {
     await expect.poll(async () => (await img.boundingBox())!.height).toBeGreaterThan(2000)
     expect((await img.boundingBox())!.y).toBeCloseTo(0, 0)
     await s.shot('catalogue-viewer-long')
-    await touch(s.page, [[[187, 600]], [[187, 450]], [[187, 300]]])
+    await s.touch([[[187, 600]], [[187, 450]], [[187, 300]]])
     await expect.poll(async () => Math.round((await img.boundingBox())!.y)).toBe(-300)
     expect(await s.onTop('.pv__orig').innerText()).toBe('查看原图(2.00)MB')
   })

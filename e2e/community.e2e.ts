@@ -1,69 +1,53 @@
 import { describe, expect, it } from 'vitest'
-import { join } from 'node:path'
-import { app, FIXTURES, HANGZHOU, page, screen, useApp } from './harness.ts'
+import { app, fixture, HANGZHOU, page, screen, useApp } from './harness.ts'
 
 // time runs as usual; a test moves it on to a timer's end instead of waiting
 useApp((s) => s.page.clock.install())
 
-const waitTop = (name: string) => screen.waitTop(name)
-const waitToast = (text: string) => screen.waitToast(text)
-const onTop = (sel: string) => screen.onTop(sel)
 const open = (hash: string, standin?: Record<string, unknown>) => screen.open(hash, { standin })
 /** a fresh installation at `hash`: a visitor (null) or signed in as the seed user */
 const asUser = (userId: number | null, hash: string, standin?: Record<string, unknown>) => screen.fresh(hash, { user: userId, standin })
-const snap = (name: string) => screen.shot(name)
-const settled = () => screen.settled()
 
-/** A horizontal finger drag across the list, by CDP touch events. */
-async function swipe(fromX: number, toX: number, y = 450): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y: y + i }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+/** A horizontal finger drag across the list, drifting down a little as a finger does. */
+const swipe = (fromX: number, toX: number, y = 450) => screen.swipe([fromX, y], [toX, y + 8])
 
 /** Chooses a sheet item, then gives the picker's file input the fixtures. */
 async function pick(item: string, files: string[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.van-action-sheet__item').filter({ hasText: item }).click()
-  await (await chooser).element().setInputFiles(files.map((f) => join(FIXTURES, f)))
+  await screen.pickFiles(() => page.locator('.van-action-sheet__item').filter({ hasText: item }).click(), files.map(fixture))
 }
 
-const cards = () => onTop('.pc-card')
-const cardWith = (text: string) => onTop('.pc-card').filter({ hasText: text })
+const cards = () => screen.onTop('.pc-card')
+const cardWith = (text: string) => screen.onTop('.pc-card').filter({ hasText: text })
 
 async function publish(text: string, pictures: string[], scope: 'all' | 'followers'): Promise<void> {
   await open('#/pages/Dynamic/Release/Release', { location: HANGZHOU })
-  await onTop('textarea').fill(text)
+  await screen.onTop('textarea').fill(text)
   for (const _ of pictures.length ? [1] : []) {
-    await onTop('.rel__add').click()
+    await screen.onTop('.rel__add').click()
     await pick('选择图片', pictures)
-    await expect.poll(() => onTop('.rel__cell:not(.rel__add)').count(), { timeout: 8000 }).toBe(pictures.length)
+    await expect.poll(() => screen.onTop('.rel__cell:not(.rel__add)').count(), { timeout: 8000 }).toBe(pictures.length)
   }
-  await snap(`community-release-${scope}`)
-  await onTop('.rel__next').click()
-  await waitTop('Screen')
+  await screen.shot(`community-release-${scope}`)
+  await screen.onTop('.rel__next').click()
+  await screen.waitTop('Screen')
   if (scope === 'all') {
-    await onTop('.scr__row').filter({ hasText: '全部用户可见' }).click()
+    await screen.onTop('.scr__row').filter({ hasText: '全部用户可见' }).click()
     await page.locator('.lp__panel').waitFor()
-    await snap('community-screen-popup')
+    await screen.shot('community-screen-popup')
     await page.locator('.lp__go').click()
     await page.locator('.pc__panel').waitFor()
-    await snap('community-place-chooser')
+    await screen.shot('community-place-chooser')
     await page.locator('.pc__row').nth(1).click()
     await page.locator('.pc__btn--ok').click()
-    await onTop('.scr__place').first().waitFor()
-    await snap('community-screen-all')
+    await screen.onTop('.scr__place').first().waitFor()
+    await screen.shot('community-screen-all')
   } else {
-    await onTop('.scr__row').nth(1).click()
+    await screen.onTop('.scr__row').nth(1).click()
   }
-  await onTop('.scr__btn--pub').click()
-  await waitToast('发布成功')
+  await screen.onTop('.scr__btn--pub').click()
+  await screen.waitToast('发布成功')
   await page.clock.fastForward(1550)
-  await waitTop('Dynamic')
+  await screen.waitTop('Dynamic')
 }
 
 describe('community feed', () => {
@@ -72,23 +56,22 @@ describe('community feed', () => {
     await expect.poll(() => cards().count(), { timeout: 8000 }).toBeGreaterThan(3)
     // the followers-only seed post is not in the visitors' list
     expect(await cardWith('只给关注我的朋友').count()).toBe(0)
-    await snap('community-feed-visitor')
+    await screen.shot('community-feed-visitor')
 
     await swipe(320, 60)
-    await waitToast('请先登录')
+    await screen.waitToast('请先登录')
     await page.clock.fastForward(1550)
-    await waitTop('login')
+    await screen.waitTop('login')
 
     await open('#/pages/Dynamic/Dynamic')
     await expect.poll(() => cards().count(), { timeout: 8000 }).toBeGreaterThan(0)
-    await onTop('.dyn__title').filter({ hasText: '关注' }).click()
-    await waitToast('请先登录')
+    await screen.onTop('.dyn__title').filter({ hasText: '关注' }).click()
+    await screen.waitToast('请先登录')
     await page.clock.fastForward(1550)
-    await waitTop('login')
+    await screen.waitTop('login')
   })
 
   it('publishes a post with two pictures to all users; another user likes and follows', async () => {
-    await app.resetSeed()
     const text = '今晚 8 点西湖边组局 <b>狼人杀</b> & 桌游，来的扣 1！'
     await asUser(3, '#/pages/Dynamic/Dynamic', { location: HANGZHOU })
     await publish(text, ['photo-green.png', 'photo-blue.png'], 'all')
@@ -103,8 +86,8 @@ describe('community feed', () => {
     await mine.waitFor()
     expect(await mine.locator('.pc-card__text').innerText()).toBe(text)
     expect(await mine.locator('.pc-card__grid img').count()).toBe(2)
-    expect(await onTop('.dyn__title.is-on').innerText()).toBe('广场')
-    await snap('community-feed-after-publish')
+    expect(await screen.onTop('.dyn__title.is-on').innerText()).toBe('广场')
+    await screen.shot('community-feed-after-publish')
 
     // another user
     await asUser(4, '#/pages/Dynamic/Dynamic', { location: HANGZHOU })
@@ -117,7 +100,7 @@ describe('community feed', () => {
     await expect.poll(async () => (await app.last('/api/forum/likes'))?.params.likesWithId).toBeTruthy()
 
     // user 4 already follows user 3 in the seed: the button reads 已关注 on every card of 陈思远
-    const follows = onTop('.pc-card').filter({ hasText: '陈思远' }).locator('.pc-card__follow')
+    const follows = screen.onTop('.pc-card').filter({ hasText: '陈思远' }).locator('.pc-card__follow')
     expect(await follows.count()).toBeGreaterThan(1)
     expect(await follows.allInnerTexts()).toEqual(Array(await follows.count()).fill('已关注'))
     // three quick taps are one toggle, sent 500 ms after the last
@@ -127,7 +110,7 @@ describe('community feed', () => {
     expect(await app.last('/api/personal/attention')).toBeNull()
     await page.clock.fastForward(500)
     await expect.poll(() => follows.allInnerTexts(), { timeout: 5000 }).toEqual(Array(await follows.count()).fill('关注'))
-    await snap('community-feed-liked-unfollowed')
+    await screen.shot('community-feed-liked-unfollowed')
 
     // the state lives in the backend: a fresh visit shows the like and the follow as left
     await open('#/pages/Dynamic/Dynamic')
@@ -139,41 +122,39 @@ describe('community feed', () => {
   })
 
   it('a refused like does not stay flipped', async () => {
-    await app.resetSeed()
     await asUser(5, '#/pages/Dynamic/Dynamic')
     const card = cardWith('宝石山').first()
     const like = card.locator('.pc-card__act').first()
     await expect.poll(() => like.innerText()).toBe('2')
     await app.failNext('/api/forum/likes', '500', '点赞失败')
     await like.click()
-    await waitToast('点赞失败')
+    await screen.waitToast('点赞失败')
     await expect.poll(() => like.innerText()).toBe('2')
 
     // a picture opens the viewer with the post's own list, the video frame the video page
     await card.locator('.pc-card__cell').nth(1).click()
-    await waitTop('previewimages')
+    await screen.waitTop('previewimages')
     expect(JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('previewIMG')))!))).toEqual({
       urls: ['/oss/Image/seed/post-2.png', '/oss/Image/seed/post-6.png'],
       current: 1,
     })
     await page.goBack()
-    await waitTop('Dynamic')
+    await screen.waitTop('Dynamic')
     await cardWith('手作陶艺体验课').locator('.pc-card__video').click()
-    await waitTop('previewindex')
+    await screen.waitTop('previewindex')
     expect(JSON.parse((await page.evaluate(() => localStorage.getItem('VIDEO_PATH')))!)).toBe('/oss/Video/seed/goods-1.mp4')
   })
 
   it('a followers-only post is seen by a follower and not by a stranger', async () => {
-    await app.resetSeed()
     await asUser(3, '#/pages/Dynamic/Dynamic')
     await publish('只给关注我的人看：明天的局改到下午三点', [], 'followers')
     expect((await app.last('/api/forum/insert'))?.params).toMatchObject({ forumStatus: '2', forumCity: '', latitude: '', longitude: '' })
 
     await asUser(4, '#/pages/Dynamic/Dynamic') // follows user 3
     await expect.poll(() => cardWith('明天的局改到下午三点').count(), { timeout: 8000 }).toBe(1)
-    await onTop('.dyn__title').filter({ hasText: '关注' }).click()
+    await screen.onTop('.dyn__title').filter({ hasText: '关注' }).click()
     await expect.poll(() => cardWith('明天的局改到下午三点').count(), { timeout: 8000 }).toBe(1)
-    await snap('community-feed-following')
+    await screen.shot('community-feed-following')
 
     await asUser(5, '#/pages/Dynamic/Dynamic') // does not
     await expect.poll(() => cards().count(), { timeout: 8000 }).toBeGreaterThan(2)
@@ -182,136 +163,131 @@ describe('community feed', () => {
 
   it('refuses a 16-second video and takes a 15-second one', async () => {
     await asUser(3, '#/pages/Dynamic/Release/Release')
-    await onTop('.rel__add').click()
+    await screen.onTop('.rel__add').click()
     await pick('选择视频', ['video-16s.mp4'])
-    await waitToast('视频长度不能超过15秒')
-    expect(await onTop('.rel__cell--video').count()).toBe(0)
+    await screen.waitToast('视频长度不能超过15秒')
+    expect(await screen.onTop('.rel__cell--video').count()).toBe(0)
 
-    await onTop('.rel__add').click()
+    await screen.onTop('.rel__add').click()
     await pick('选择视频', ['video-15s.mp4'])
-    await expect.poll(() => onTop('.rel__cell--video').count(), { timeout: 8000 }).toBe(1)
+    await expect.poll(() => screen.onTop('.rel__cell--video').count(), { timeout: 8000 }).toBe(1)
     // with a video the add tile is gone; deleting the video brings back both choices
-    expect(await onTop('.rel__add').count()).toBe(0)
+    expect(await screen.onTop('.rel__add').count()).toBe(0)
     // the refusal's toast has gone by now
     await page.clock.fastForward(1600)
     await expect.poll(() => screen.toasts()).toEqual([])
-    await snap('community-release-video')
-    await onTop('.rel__cell--video .rel__del').click()
-    await onTop('.rel__add').click()
+    await screen.shot('community-release-video')
+    await screen.onTop('.rel__cell--video .rel__del').click()
+    await screen.onTop('.rel__add').click()
     await expect.poll(() => page.locator('.van-action-sheet__item:visible').allInnerTexts()).toEqual(['选择图片', '选择视频'])
     await page.locator('.van-action-sheet__cancel').click()
   })
 
   it('draws the other views: activities, own posts with the delete sheet, nearby', async () => {
-    await app.resetSeed()
     await asUser(6, '#/pages/Dynamic/Dynamic', { location: HANGZHOU })
     await expect.poll(() => cards().count(), { timeout: 8000 }).toBeGreaterThan(2)
     // a long left drag moves on to 我的动态, a long right one back to 广场
     await swipe(330, 120)
-    await expect.poll(() => onTop('.dyn__title.is-on').innerText()).toBe('我的动态')
+    await expect.poll(() => screen.onTop('.dyn__title.is-on').innerText()).toBe('我的动态')
     // the next drag starts on the own posts once they are in: a row replaced under the finger takes its touches along
-    await onTop('.own__more').first().waitFor()
+    await screen.onTop('.own__more').first().waitFor()
     await swipe(60, 300)
-    await expect.poll(() => onTop('.dyn__title.is-on').innerText()).toBe('广场')
+    await expect.poll(() => screen.onTop('.dyn__title.is-on').innerText()).toBe('广场')
     await expect.poll(() => cards().count(), { timeout: 8000 }).toBeGreaterThan(2)
     // mid-drag the list follows the finger; a short release snaps back and keeps the view
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y: 500 }] })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 240, y: 502 }] })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 220, y: 503 }] })
-    await snap('community-feed-swiping')
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await cdp.detach()
-    await expect.poll(() => onTop('.dyn__body').evaluate((el) => (el as HTMLElement).style.transform)).toBe('')
-    expect(await onTop('.dyn__title.is-on').innerText()).toBe('广场')
+    const finger = await screen.putDown(300, 500)
+    await finger.move(240, 502)
+    await finger.move(220, 503)
+    await screen.shot('community-feed-swiping')
+    await finger.lift()
+    await expect.poll(() => screen.onTop('.dyn__body').evaluate((el) => (el as HTMLElement).style.transform)).toBe('')
+    expect(await screen.onTop('.dyn__title.is-on').innerText()).toBe('广场')
 
-    await onTop('.dyn__title').filter({ hasText: '活动' }).click()
-    await onTop('.ac').first().waitFor()
-    await snap('community-feed-activities')
+    await screen.onTop('.dyn__title').filter({ hasText: '活动' }).click()
+    await screen.onTop('.ac').first().waitFor()
+    await screen.shot('community-feed-activities')
 
-    await onTop('.dyn__title').filter({ hasText: '我的动态' }).click()
-    await onTop('.own__more').first().waitFor()
+    await screen.onTop('.dyn__title').filter({ hasText: '我的动态' }).click()
+    await screen.onTop('.own__more').first().waitFor()
     const before = await cards().count()
-    await onTop('.own__more').first().click()
+    await screen.onTop('.own__more').first().click()
     await page.locator('.van-action-sheet__item').filter({ hasText: '删除' }).waitFor()
-    await snap('community-own-delete-sheet')
+    await screen.shot('community-own-delete-sheet')
     await page.locator('.van-action-sheet__item').filter({ hasText: '删除' }).click()
     await expect.poll(() => cards().count(), { timeout: 5000 }).toBe(before - 1)
 
-    await onTop('.dyn__title').filter({ hasText: '广场' }).click()
-    await onTop('.dyn__sub').filter({ hasText: '身边的贴' }).click()
-    await onTop('.pc-card__place').first().waitFor({ timeout: 8000 })
-    expect(await onTop('.dyn__title.is-on').count()).toBe(0)
-    await snap('community-feed-nearby')
+    await screen.onTop('.dyn__title').filter({ hasText: '广场' }).click()
+    await screen.onTop('.dyn__sub').filter({ hasText: '身边的贴' }).click()
+    await screen.onTop('.pc-card__place').first().waitFor({ timeout: 8000 })
+    expect(await screen.onTop('.dyn__title.is-on').count()).toBe(0)
+    await screen.shot('community-feed-nearby')
   })
 
   it('a failed feed page takes the mask down, shows the retry line, and a tap reloads', async () => {
-    await app.resetSeed()
     await asUser(3, '#/pages/Dynamic/Dynamic')
     await expect.poll(() => cards().count(), { timeout: 8000 }).toBeGreaterThan(2)
     await app.failNext('/api/forum/list/self', '500', '服务器开小差了')
-    await onTop('.dyn__title').filter({ hasText: '关注' }).click()
-    await waitToast('服务器开小差了')
-    await onTop('.paged-list__error').waitFor()
-    await snap('community-feed-error')
-    await onTop('.paged-list__error').click()
+    await screen.onTop('.dyn__title').filter({ hasText: '关注' }).click()
+    await screen.waitToast('服务器开小差了')
+    await screen.onTop('.paged-list__error').waitFor()
+    await screen.shot('community-feed-error')
+    await screen.onTop('.paged-list__error').click()
     await expect.poll(() => cards().count(), { timeout: 8000 }).toBeGreaterThan(0)
   })
 
   it('a failed upload takes its mask down and says so; a damaged draft sends the user back', async () => {
     await asUser(3, '#/pages/Dynamic/Release/Release')
     await app.failNext('/oss/', '500')
-    await onTop('.rel__add').click()
+    await screen.onTop('.rel__add').click()
     await pick('选择图片', ['photo-green.png'])
-    await waitToast('图片上传失败，请重试')
-    await settled()
-    expect(await onTop('.rel__cell:not(.rel__add)').count()).toBe(0)
+    await screen.waitToast('图片上传失败，请重试')
+    await screen.settled()
+    expect(await screen.onTop('.rel__cell:not(.rel__add)').count()).toBe(0)
 
     // a picture is deleted after the dialog; with a picture only pictures are offered
-    await onTop('.rel__add').click()
+    await screen.onTop('.rel__add').click()
     await pick('选择图片', ['photo-green.png'])
-    await expect.poll(() => onTop('.rel__cell:not(.rel__add)').count(), { timeout: 8000 }).toBe(1)
-    await onTop('.rel__add').click()
+    await expect.poll(() => screen.onTop('.rel__cell:not(.rel__add)').count(), { timeout: 8000 }).toBe(1)
+    await screen.onTop('.rel__add').click()
     await expect.poll(() => page.locator('.van-action-sheet__item:visible').allInnerTexts()).toEqual(['选择图片'])
     await page.locator('.van-action-sheet__cancel').click()
-    await onTop('.rel__del').first().click()
+    await screen.onTop('.rel__del').first().click()
     await page.locator('.van-dialog').filter({ hasText: '确定要删除照片吗？' }).waitFor()
-    await snap('community-release-delete-dialog')
+    await screen.shot('community-release-delete-dialog')
     await page.locator('.van-dialog__confirm').click()
-    await expect.poll(() => onTop('.rel__cell:not(.rel__add)').count()).toBe(0)
+    await expect.poll(() => screen.onTop('.rel__cell:not(.rel__add)').count()).toBe(0)
 
     await screen.goTo('/pages/Dynamic/Screen/Screen?data=%7B%22forumContent%22%3A%22a')
-    await waitToast('动态内容有误，请重新编辑')
+    await screen.waitToast('动态内容有误，请重新编辑')
     await page.clock.fastForward(1550)
-    await waitTop('Release')
+    await screen.waitTop('Release')
   })
 
   it('draws the older visibility page and the place page', async () => {
     await asUser(3, '#/pages/Dynamic/Release/Release', { location: HANGZHOU })
     const go = (url: string) => screen.goTo(url)
     await go('/pages/Dynamic/NearbyPeople/NearbyPeople')
-    await waitTop('NearbyPeople')
-    await snap('community-nearby-people')
-    await onTop('.np__row').first().click()
+    await screen.waitTop('NearbyPeople')
+    await screen.shot('community-nearby-people')
+    await screen.onTop('.np__row').first().click()
     await page.locator('.lp__go').click()
     await page.locator('.pc__row').nth(2).click()
     await page.locator('.pc__btn--ok').click()
-    await waitTop('Release')
+    await screen.waitTop('Release')
 
     await go('/pages/Dynamic/Location/Location')
-    await onTop('.loc__row').waitFor()
-    expect(await onTop('.loc__row').innerText()).toContain('杭州')
-    await snap('community-location')
+    await screen.onTop('.loc__row').waitFor()
+    expect(await screen.onTop('.loc__row').innerText()).toContain('杭州')
+    await screen.shot('community-location')
   })
 
   it('a private-goods post shows its tiles to others and placeholders to its author', async () => {
-    await app.resetSeed()
     await asUser(3, '#/pages/Dynamic/Dynamic')
     const post = cardWith('《夜航》内测新本')
     await post.locator('.appkey').first().waitFor({ timeout: 8000 })
     expect(await post.locator('.appkey').count()).toBe(2)
     await post.scrollIntoViewIfNeeded()
-    await snap('community-feed-private-goods')
+    await screen.shot('community-feed-private-goods')
 
     await asUser(6, '#/pages/Dynamic/Dynamic')
     const own = cardWith('《夜航》内测新本')
@@ -323,9 +299,9 @@ describe('community feed', () => {
   it('a failed location fix on 同城 says so and leaves the list empty', async () => {
     await asUser(3, '#/pages/Dynamic/Dynamic', { location: 'deny' })
     await expect.poll(() => cards().count(), { timeout: 8000 }).toBeGreaterThan(0)
-    await onTop('.dyn__sub').filter({ hasText: '同城' }).click()
-    await waitToast('定位失败，请确保打开GPS')
-    await settled()
+    await screen.onTop('.dyn__sub').filter({ hasText: '同城' }).click()
+    await screen.waitToast('定位失败，请确保打开GPS')
+    await screen.settled()
     expect(await cards().count()).toBe(0)
     expect(await page.evaluate(() => localStorage.getItem('USER_LOCATION'))).toBe(JSON.stringify({ latitude: '', longitude: '', address: '' }))
   })

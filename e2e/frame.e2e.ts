@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ICONS } from '../src/Component/icon/icons.ts'
 import { app, HANGZHOU, page, phone, REQUEST_TIMEOUT, screen, signInAs, useApp } from './harness.ts'
 
@@ -43,6 +43,11 @@ describe('frame', () => {
 
 describe("failure answers reach Http's toast", () => {
   beforeAll(() => screen.open())
+  // the toast of an earlier case gone first
+  beforeEach(async () => {
+    await page.clock.fastForward(2000)
+    await expect.poll(() => screen.toasts()).toEqual([])
+  })
 
   it('a good answer resolves with the envelope', async () => {
     const r = await http(USER_INFO, 'get', { userId: 3 })
@@ -57,9 +62,6 @@ describe("failure answers reach Http's toast", () => {
     ['500', '', GENERAL],
     ['500', '账号已被冻结，请联系客服！', '账号已被冻结，请联系客服！'],
   ] as const)('%s (msg %j) rejects and shows "%s"', async (kind, msg, text) => {
-    // the toast of the case before goes first
-    await page.clock.fastForward(2000)
-    await expect.poll(() => screen.toasts()).toEqual([])
     await app.failNext(PROBE, kind, msg)
     const r = await http(PROBE, 'GET', { userId: 3 })
     expect(r).toHaveProperty('rejected')
@@ -68,8 +70,6 @@ describe("failure answers reach Http's toast", () => {
   })
 
   it('no connection rejects at once without a toast', async () => {
-    await page.clock.fastForward(2000)
-    await expect.poll(() => screen.toasts()).toEqual([])
     await screen.fail(PROBE, 'offline')
     const r = await http(PROBE, 'GET', { userId: 3 })
     expect(r).toMatchObject({ rejected: { errMsg: expect.stringMatching(/^request:fail/) } })

@@ -129,8 +129,6 @@ function running(): RunningApp {
   return current
 }
 
-export const failNext = (path: string, kind: FaultKind, msg?: string) => running().failNext(path, kind, msg)
-export const resetSeed = () => running().resetSeed()
 
 /** CHROMIUM_PATH, else chromium on PATH. Never downloads a browser. */
 export function findChromium(): string {
@@ -286,6 +284,8 @@ export interface Screen {
   fresh(hash?: string, opts?: OpenOptions): Promise<void>
   /** within the page on top */
   onTop(selector: string): Locator
+  /** the last match within the page on top (a popup drawn after the page's own rows) */
+  last(selector: string): Locator
   /** `[data-field=name]` / `[data-action=name]` on the top page */
   field(name: string): Locator
   action(name: string): Locator
@@ -303,7 +303,9 @@ export interface Screen {
   /** settled, then a screenshot */
   shot(name: string): Promise<void>
   /** opens a page through the app's own stack */
-  goTo(url: string): Promise<void>
+  goTo(target: string | { url: string; query: Record<string, string> }): Promise<void>
+  /** switches to a tab page through the app's own stack */
+  switchTab(url: string): Promise<void>
   /** sets a native stand-in's outcome in the running app */
   standin(name: string, value: unknown): Promise<void>
   /**
@@ -339,7 +341,10 @@ export interface Screen {
   visibility(state: 'hidden' | 'visible'): Promise<void>
   /** the app to the background and back: the page on top shows again */
   awayAndBack(): Promise<void>
-  /** scrolls the top page (or the page `route`) to its top, its bottom or a height, and waits for the page to hear of it */
+  /**
+   * scrolls the top page (or the page `route`) to its top, its bottom or a height and waits for the
+   * page to hear of it; already there, the page hears a scroll where it stands (a flick at the end)
+   */
   scroll(to: 'top' | 'bottom' | number, route?: string): Promise<void>
   /** a finished screen: no mask, no toast, the pictures in view drawn; then a screenshot */
   still(name: string): Promise<void>
@@ -390,6 +395,7 @@ export function screenOf(page: Page, app: RunningApp): Screen {
       await s.open(hash, opts)
     },
     onTop,
+    last: (selector) => onTop(selector).last(),
     field: (name) => onTop(`[data-field="${name}"]`).last(),
     action: (name) => onTop(`[data-action="${name}"]`).last(),
     tap: (t) => at(t).click(),
@@ -405,8 +411,10 @@ export function screenOf(page: Page, app: RunningApp): Screen {
       await s.settled()
       await shot(page, name)
     },
-    goTo: (url) =>
-      page.evaluate((u) => (window as unknown as { __daihe: { stack: { navigateTo(u: string): Promise<void> } } }).__daihe.stack.navigateTo(u), url),
+    goTo: (target) =>
+      page.evaluate((t) => (window as unknown as { __daihe: { stack: { navigateTo(t: unknown): Promise<void> } } }).__daihe.stack.navigateTo(t), target),
+    switchTab: (url) =>
+      page.evaluate((u) => (window as unknown as { __daihe: { stack: { switchTab(u: string): Promise<void> } } }).__daihe.stack.switchTab(u), url),
     standin: (name, value) =>
       page.evaluate(
         ([n, v]) => {
@@ -488,8 +496,10 @@ export function screenOf(page: Page, app: RunningApp): Screen {
             new Promise<void>((heard) => {
               const want = where === 'top' ? 0 : where === 'bottom' ? el.scrollHeight : where
               const reach = Math.max(0, Math.min(want, el.scrollHeight - el.clientHeight))
-              // already there: no scroll event would come
-              if (Math.abs(el.scrollTop - reach) < 1) return heard()
+              if (Math.abs(el.scrollTop - reach) < 1) {
+                el.dispatchEvent(new Event('scroll'))
+                return heard()
+              }
               el.addEventListener('scroll', () => heard(), { once: true })
               el.scrollTo(0, want)
             }),

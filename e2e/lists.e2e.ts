@@ -6,18 +6,6 @@ useApp((s) => s.page.clock.install())
 const VISITOR_GOODS = '/api/goods/about/by/visitor'
 const footer = () => screen.onTop('.loadmore').getAttribute('data-status')
 const scroller = (route: string) => page.locator(`[data-route="${route}"] .page-scroll`)
-/** scrolls the page there and waits for the page to hear of it */
-const scrollPage = (route: string, to: 'top' | 'bottom') =>
-  scroller(route).evaluate(
-    (el, where) =>
-      new Promise<void>((done) => {
-        el.addEventListener('scroll', () => done(), { once: true })
-        el.scrollTo(0, where === 'top' ? 0 : el.scrollHeight)
-      }),
-    to,
-  )
-const toBottom = (route: string) => scrollPage(route, 'bottom')
-const toTop = (route: string) => scrollPage(route, 'top')
 
 describe('the home tab’s goods grid when a later page fails', () => {
   it.each<[Fault]>([['500'], ['html502'], ['offline'], ['hang']])('%s: one request, the retry line, and the page asked again', async (kind) => {
@@ -25,7 +13,7 @@ describe('the home tab’s goods grid when a later page fails', () => {
     await expect.poll(() => screen.onTop('.gcard').count()).toBe(15)
     const asked = screen.count(VISITOR_GOODS)
     await screen.fail(VISITOR_GOODS, kind)
-    await toBottom('Index')
+    await screen.scroll('bottom', 'Index')
     if (kind === 'hang') {
       await expect.poll(asked).toBe(1)
       await page.clock.fastForward(REQUEST_TIMEOUT)
@@ -44,7 +32,7 @@ describe('the home tab’s goods grid when a later page fails', () => {
     await screen.fresh('#/pages/Index/Index', { standin: { location: HANGZHOU } })
     await expect.poll(() => screen.onTop('.gcard').count()).toBe(15)
     await screen.fail(VISITOR_GOODS, '500')
-    await toBottom('Index')
+    await screen.scroll('bottom', 'Index')
     await expect.poll(footer).toBe('error')
     // what the off-screen cards do once drawn: the height moves a pixel, the view follows
     const asks = await scroller('Index').evaluate((el) => {
@@ -66,10 +54,10 @@ describe('the home tab’s goods grid when a later page fails', () => {
     await expect.poll(() => screen.onTop('.gcard').count()).toBe(15)
     const asked = screen.count(VISITOR_GOODS)
     await screen.fail(VISITOR_GOODS, '500')
-    await toBottom('Index')
+    await screen.scroll('bottom', 'Index')
     await expect.poll(footer).toBe('error')
-    await toTop('Index')
-    await toBottom('Index')
+    await screen.scroll('top', 'Index')
+    await screen.scroll('bottom', 'Index')
     await expect.poll(() => screen.onTop('.gcard').count()).toBe(30)
     expect(asked()).toBe(2)
   })
@@ -117,7 +105,7 @@ describe('the activity hub', () => {
     await expect.poll(cards).toBe(4)
     // a hall long enough to scroll past 1000 px
     await scroller('AboutPlay').evaluate((el) => ((el.querySelector('.paged-list') as HTMLElement).style.paddingBottom = '1200px'))
-    await scroller('AboutPlay').evaluate((el) => el.scrollTo(0, 1500))
+    await screen.scroll(1500, 'AboutPlay')
     await expect.poll(() => screen.onTop('.paged-list__top').isVisible()).toBe(true)
     await screen.shot('lists-hub-scrolled')
     const launch = (await screen.onTop('.hub__launch').boundingBox())!

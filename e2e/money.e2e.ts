@@ -3,51 +3,13 @@
 // answer is lost; after log-out the browser holds no working sign-in.
 import { describe, expect, it } from 'vitest'
 import { app, page, screen, useApp } from './harness.ts'
+import { launchedActivity } from './steps.ts'
 
 useApp()
 
 const ORDERS_OF = async (userId: number, playId: number) => {
   const all = (await app.control('GET', '/__test/orders')) as { userId: number; status: string; purpose: { id: number } }[]
   return all.filter((o) => o.userId === userId && o.purpose.id === playId).map((o) => o.status)
-}
-
-async function wallet(userId: number) {
-  return (await app.control('GET', '/__test/wallet', { userId: String(userId) })) as { wallet: number; withdrawals: number }
-}
-
-/** A request to the stand-in outside the phone, with the given cookie (or none). */
-async function outside(method: 'GET' | 'POST', path: string, fields: Record<string, string | number>, cookie = '') {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const r = await fetch(new URL(path + (method === 'GET' ? `?${body}` : ''), app.url), {
-    method,
-    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
-    body: method === 'POST' ? body : undefined,
-  })
-  return (await r.json()) as { code: number; msg: string; data: any }
-}
-
-const cookieOf = async (userId: number) => {
-  const r = await fetch(new URL('/__test/session', app.url), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `userId=${userId}` })
-  return (r.headers.get('set-cookie') ?? '').split(';')[0]
-}
-
-const localTime = (d: Date) => {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
-/** A paid activity of merchant 6 open for sign-ups; its id. */
-async function launchPaid(): Promise<number> {
-  const hours = (h: number) => localTime(new Date(Date.now() + h * 3600_000))
-  const launched = await outside(
-    'POST',
-    '/api/play/insert',
-    { userId: 6, playName: '周六夜推理局', playAddress: '杭州市上城区解放路 88 号', playBeginTime: hours(72), playEndTime: hours(48), playMinNum: 2, playMaxNum: 6, playMoney: '66', playNote: '提前十分钟到场', playPayWay: 'YES', playPushContent: '' },
-    await cookieOf(6),
-  )
-  expect(launched.code).toBe(200)
-  const mine = await outside('GET', '/api/play/list/launch', { userId: 6, pageIndex: 1, pageSize: 20 }, await cookieOf(6))
-  return mine.data.list[0].playId as number
 }
 
 async function openSignUp(playId: number): Promise<void> {
@@ -57,15 +19,9 @@ async function openSignUp(playId: number): Promise<void> {
   await page.locator('.biz__pay').waitFor()
 }
 
-/** Taps digits on the page's number keyboard. */
-async function typeKeys(digits: string): Promise<void> {
-  for (const d of digits) await screen.onTop(`.van-number-keyboard .van-key:text-is("${d}")`).tap()
-}
-
 describe('a paid sign-up', () => {
   it('paid, recording failed, left and opened again: recorded with a code, paid once', async () => {
-    await app.resetSeed()
-    const playId = await launchPaid()
+    const playId = await launchedActivity()
     await screen.fresh('#/pages/AboutPlay/AboutPlay', { user: 4, standin: { payment: 'paid' } })
     const payments = screen.count('/standin/pay/wxpay')
     await app.failNext('/api/play/join/pay', '500', '网络繁忙')
@@ -97,24 +53,22 @@ describe('a paid sign-up', () => {
 
 describe('withdrawals', () => {
   it('a made-up link files nothing: another card and 1000 yuan, with the real password', async () => {
-    await app.resetSeed()
-    const before = await wallet(3)
+    const before = await app.wallet(3)
     const forged = { bankName: '中国工商银行', myBankId: 3, myBankCode: '6222021001123456789', cashLogNum: 100000, cashLogServiceCharge: 20, cashLogArrivalAccount: 980, cashLogServiceRate: 0.02, userId: 3, type: '1' }
     await screen.fresh(`#/pages/My/SetPaymentPassword/withdrawPassword?param=${encodeURIComponent(JSON.stringify(forged))}`, { user: 3 })
     await screen.waitTop('withdrawPassword')
     const sent = [screen.count('/api/transaction/wallet/verify'), screen.count('/api/transaction/wallet/add')]
     await expect.poll(() => screen.field('withdrawal').innerText()).toBe('提现信息有误，请返回重新填写')
-    await typeKeys('246810')
+    await screen.keys('246810')
     await screen.action('confirm').click()
     await screen.waitToast('提现信息有误，请返回重新填写')
     await screen.shot('money-withdraw-forged')
     expect(sent.map((n) => n())).toEqual([0, 0])
-    expect(await wallet(3)).toEqual(before)
+    expect(await app.wallet(3)).toEqual(before)
   })
 
   it('the form hands over what it built; an answer lost after the stand-in took it is filed once after the retry', async () => {
-    await app.resetSeed()
-    const before = await wallet(3)
+    const before = await app.wallet(3)
     await screen.fresh('#/pages/My/wallet/myWallet', { user: 3 })
     await screen.action('to-deposit').click()
     await screen.waitTop('deposit')
@@ -141,37 +95,36 @@ describe('withdrawals', () => {
       },
       { times: 1 },
     )
-    await typeKeys('246810')
+    await screen.keys('246810')
     await screen.action('confirm').click()
     await screen.waitToast('网络异常，请检查网络后重试')
-    expect(await wallet(3)).toMatchObject({ wallet: before.wallet - 10000, withdrawals: before.withdrawals + 1 })
+    expect(await app.wallet(3)).toMatchObject({ wallet: before.wallet - 10000, withdrawals: before.withdrawals + 1 })
 
-    await typeKeys('246810')
+    await screen.keys('246810')
     await screen.action('confirm').click()
     await screen.waitToast('操作成功,请等待审核')
     await screen.waitTop('myWallet')
     expect(keys).toHaveLength(2)
     expect(keys[1]).toBe(keys[0])
-    expect(await wallet(3)).toMatchObject({ wallet: before.wallet - 10000, withdrawals: before.withdrawals + 1 })
+    expect(await app.wallet(3)).toMatchObject({ wallet: before.wallet - 10000, withdrawals: before.withdrawals + 1 })
   })
 })
 
 describe('log-out', () => {
   it('ends the sign-in: the old session is refused afterwards', async () => {
-    await app.resetSeed()
     await screen.fresh('#/pages/My/My', { user: 3 })
     await screen.waitTop('My')
     const sid = (await page.context().cookies()).find((c) => c.name === 'dh_sid')
     expect(sid).toBeDefined()
     const old = `dh_sid=${sid!.value}`
-    expect((await outside('GET', '/api/personal/userInfo/update', { userId: 3 }, old)).data).toMatchObject({ userPhone: '15800158003' })
+    expect((await app.request('GET', '/api/personal/userInfo/update', { userId: 3 }, old)).data).toMatchObject({ userPhone: '15800158003' })
 
     await screen.action('logout').click()
     await page.locator('.van-dialog__confirm').click()
     await screen.waitTop('login')
     expect((await page.context().cookies()).some((c) => c.name === 'dh_sid')).toBe(false)
-    expect((await outside('GET', '/api/personal/userInfo/update', { userId: 3 }, old)).data).not.toHaveProperty('userPhone')
-    expect(await outside('GET', '/api/personal/userInfo/money', { userId: 3 }, old)).toMatchObject({ code: 401 })
-    expect(await outside('POST', '/api/forum/insert', { userId: 3, forumContent: '冒名发帖', forumStatus: 1 }, old)).toMatchObject({ code: 401 })
+    expect((await app.request('GET', '/api/personal/userInfo/update', { userId: 3 }, old)).data).not.toHaveProperty('userPhone')
+    expect(await app.request('GET', '/api/personal/userInfo/money', { userId: 3 }, old)).toMatchObject({ code: 401 })
+    expect(await app.request('POST', '/api/forum/insert', { userId: 3, forumContent: '冒名发帖', forumStatus: 1 }, old)).toMatchObject({ code: 401 })
   })
 })

@@ -6,8 +6,6 @@ import { app, page, screen, smsCode, useApp } from './harness.ts'
 useApp((s) => s.page.clock.install())
 
 const TOAST = 1550
-const onTop = (sel: string) => screen.onTop(sel).last()
-const routes = () => screen.routes()
 
 /** A fresh seed and installation (past the guide), signed in as `user` or a visitor, at `path`. */
 async function first(path: string, user: number | null): Promise<void> {
@@ -22,7 +20,7 @@ async function first(path: string, user: number | null): Promise<void> {
  */
 async function settledRoutes(): Promise<string[]> {
   await screen.goTo('/pages/My/Aboutus/Aboutus')
-  const all = await routes()
+  const all = await screen.routes()
   expect(all.at(-1)).toBe('Aboutus')
   return all.slice(0, -1)
 }
@@ -75,9 +73,9 @@ describe('a page opened first', () => {
     ['/pages/AboutPlay/Business/Business?playPayWay=YES&playId=2&playMoney=3800', 3, PLAY_BACK],
   ])('%s (user %s): %s leads to the home tab', async (path, user, control) => {
     await first(path, user)
-    await onTop(control).click()
+    await screen.last(control).click()
     await screen.waitTop('Index')
-    expect(await routes()).toEqual(['Index'])
+    expect(await screen.routes()).toEqual(['Index'])
   })
 
   it.each([
@@ -87,7 +85,7 @@ describe('a page opened first', () => {
       3,
       async () => {
         await screen.field('nickname').fill('思远')
-        await onTop('.app-head__right').click()
+        await screen.last('.app-head__right').click()
       },
     ],
     [
@@ -95,9 +93,9 @@ describe('a page opened first', () => {
       '/pages/AboutPlay/CustomPushMessage/CustomPushMessage',
       6,
       async () => {
-        await onTop('.cpm__input').fill('周五晚八点开新本')
-        await onTop('.play-bar__right').click()
-        await expect.poll(() => onTop('.play-bar__right').isDisabled()).toBe(true)
+        await screen.last('.cpm__input').fill('周五晚八点开新本')
+        await screen.last('.play-bar__right').click()
+        await expect.poll(() => screen.last('.play-bar__right').isDisabled()).toBe(true)
         await page.clock.fastForward(2000)
       },
     ],
@@ -115,8 +113,8 @@ describe('a page opened first', () => {
       '/pages/My/join/applyJoin',
       5,
       async () => {
-        await expect.poll(() => onTop('.aj__submit').innerText()).toBe('审核失败请检查后重新提交')
-        await onTop('.aj__submit').click()
+        await expect.poll(() => screen.last('.aj__submit').innerText()).toBe('审核失败请检查后重新提交')
+        await screen.last('.aj__submit').click()
         await page.getByRole('button', { name: '知道了' }).click()
       },
     ],
@@ -124,7 +122,7 @@ describe('a page opened first', () => {
     await first(path, user)
     await act()
     await screen.waitTop('Index')
-    expect(await routes()).toEqual(['Index'])
+    expect(await screen.routes()).toEqual(['Index'])
   })
 })
 
@@ -153,30 +151,30 @@ describe('a toast that leads on', () => {
     await first('/pages/My/My', 1)
     await screen.goTo('/pages/Index/PostDetails/PostDetails?forumId=1')
     await screen.waitTop('PostDetails')
-    await onTop('.cm-bar__input').fill('周末一起吗')
-    await onTop('.cm-bar__send').click()
+    await screen.last('.cm-bar__input').fill('周末一起吗')
+    await screen.last('.cm-bar__send').click()
     await screen.waitTop('realAuth')
     await verify()
     await page.goBack()
     await screen.waitTop('PostDetails')
     await page.clock.fastForward(TOAST * 2)
-    expect(await onTop('.cm-bar__input').inputValue()).toBe('周末一起吗')
+    expect(await screen.last('.cm-bar__input').inputValue()).toBe('周末一起吗')
     expect(await settledRoutes()).toEqual(['My', 'PostDetails'])
   })
 
   it('取消 during 发布成功: the post is out once and the draft is gone', async () => {
     await first('/pages/Dynamic/Release/Release', 3)
     const published = screen.count('/api/forum/insert')
-    await onTop('.rel__text').fill('今晚的本超好玩')
-    await onTop('.rel__next').click()
+    await screen.last('.rel__text').fill('今晚的本超好玩')
+    await screen.last('.rel__next').click()
     await screen.waitTop('Screen')
-    await onTop('.scr__btn--pub').click()
+    await screen.last('.scr__btn--pub').click()
     await screen.waitToast('发布成功')
-    await onTop(CANCEL).click()
+    await screen.last(CANCEL).click()
     await screen.waitTop('Release')
     await page.clock.fastForward(TOAST)
-    expect(await onTop('.rel__text').inputValue()).toBe('')
-    await onTop('.rel__next').click()
+    expect(await screen.last('.rel__text').inputValue()).toBe('')
+    await screen.last('.rel__next').click()
     await screen.waitToast('说点什么吧，万一火了呢')
     expect(await settledRoutes()).toEqual(['Release'])
     expect(published()).toBe(1)
@@ -227,8 +225,8 @@ describe('slow answers and slow pages', () => {
     await screen.action('submit').dblclick()
     await password()
     await screen.waitTop('withdrawPassword')
-    expect(await routes()).toEqual(['My', 'myWallet', 'deposit', 'withdrawPassword'])
-    for (const d of '246810') await screen.onTop(`.van-number-keyboard .van-key:text-is("${d}")`).tap()
+    expect(await screen.routes()).toEqual(['My', 'myWallet', 'deposit', 'withdrawPassword'])
+    await screen.keys('246810')
     await screen.action('confirm').click()
     await screen.waitToast('操作成功,请等待审核')
     await page.clock.fastForward(TOAST)
@@ -248,7 +246,7 @@ describe('slow answers and slow pages', () => {
     await screen.action('next').dblclick()
     await next()
     await screen.waitTop('SetPaymentPassword')
-    expect(await routes()).toEqual(['PasswordManagement', 'Payment', 'SetPaymentPassword'])
+    expect(await screen.routes()).toEqual(['PasswordManagement', 'Payment', 'SetPaymentPassword'])
     await page.goBack()
     await screen.waitTop('Payment')
     await screen.action('next').click()
