@@ -5,29 +5,25 @@ vi.mock('@/platform/stack', () => import('../../fakes/stack'))
 
 import fullscreen from '@/pages/preview/fullscreen.vue'
 import { endpoints } from '@/api/endpoints'
+import { setStorageSync } from '@/platform/storage'
 import { nav } from '../../fakes/stack'
 import { feedback } from '../../fakes/feedback'
 import { mountPage } from '../../fakes/page'
 import { useBackend, refuse, offline } from '../../fakes/backend'
 
 const api = useBackend()
-const mountIn = (c: Parameters<typeof mountPage>[0]) => mountPage(c)
 const backs = () => nav.of('navigateBack').length
 
-beforeEach(() => {
-  nav.reset()
-  // opened over another page, unless a test says otherwise
-  nav.depth = 2
-})
+// opened over another page, unless a test says otherwise
+beforeEach(() => void (nav.depth = 2))
 
-const store = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
 
 describe('share-code page', () => {
   const goods = { merchantGoodsId: 9, userId: 6, merchantGoodsName: '手作马克杯', merchantGoodsSlideshow: '/oss/a.png@/oss/b.png' }
 
   it('an empty KEYWORD toasts and goes back 1550 ms later without a request', () => {
     vi.useFakeTimers()
-    mountIn(fullscreen)
+    mountPage(fullscreen)
     expect(feedback.texts()).toEqual(['口令已经损坏，请重新复制'])
     expect(api.calls()).toEqual([])
     vi.advanceTimersByTime(1550)
@@ -40,9 +36,9 @@ describe('share-code page', () => {
     ['a reply without goods', {}, '口令已经损坏，请重新复制'],
   ])('%s: the mask is hidden and the page goes back', async (_n, answer, said) => {
     vi.useFakeTimers()
-    store('KEYWORD', '【岱禾】￥ABCDEFGHJK￥')
+    setStorageSync('KEYWORD', '【岱禾】￥ABCDEFGHJK￥')
     api.on(endpoints.getGoodsByKeyWord, answer)
-    mountIn(fullscreen)
+    mountPage(fullscreen)
     await flushPromises()
     expect(feedback.loading).toBeNull()
     expect(feedback.texts()).toEqual([said])
@@ -51,9 +47,9 @@ describe('share-code page', () => {
   })
 
   it('shows the goods and opens its details in place of this page', async () => {
-    store('KEYWORD', '朋友发来：【岱禾】￥ABCDEFGHJK￥')
+    setStorageSync('KEYWORD', '朋友发来：【岱禾】￥ABCDEFGHJK￥')
     api.on(endpoints.getGoodsByKeyWord, { data: goods })
-    mountIn(fullscreen)
+    mountPage(fullscreen)
     await flushPromises()
     expect(api.last(endpoints.getGoodsByKeyWord)?.params).toEqual({ token: '朋友发来：【岱禾】￥ABCDEFGHJK￥' })
     expect(document.body.querySelector('.fs__name')?.textContent).toBe('【手作马克杯】')
@@ -65,9 +61,9 @@ describe('share-code page', () => {
 
   it('the close control forgets the code and goes back after the fade', async () => {
     vi.useFakeTimers()
-    store('KEYWORD', '【岱禾】￥ABCDEFGHJK￥')
+    setStorageSync('KEYWORD', '【岱禾】￥ABCDEFGHJK￥')
     api.on(endpoints.getGoodsByKeyWord, { data: goods })
-    mountIn(fullscreen)
+    mountPage(fullscreen)
     await flushPromises()
     ;(document.body.querySelector('.cpop__close') as HTMLButtonElement).click()
     expect(localStorage.getItem('KEYWORD')).toBeNull()

@@ -4,23 +4,19 @@ import { flushPromises } from '@vue/test-utils'
 vi.mock('@/platform/stack', () => import('../../fakes/stack'))
 
 import images from '@/pages/preview/images.vue'
+import { setStorageSync } from '@/platform/storage'
 import { nav } from '../../fakes/stack'
 import { feedback } from '../../fakes/feedback'
 import { mountPage } from '../../fakes/page'
 import { useBackend, offline, hang, type Raw } from '../../fakes/backend'
 
 const api = useBackend()
-const mountIn = (c: Parameters<typeof mountPage>[0]) => mountPage(c)
 const backs = () => nav.of('navigateBack').length
 
-beforeEach(() => {
-  nav.reset()
-  // opened over another page, unless a test says otherwise
-  nav.depth = 2
-})
+// opened over another page, unless a test says otherwise
+beforeEach(() => void (nav.depth = 2))
 
-const store = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
-const preview = (urls: string[], current = 0) => store('previewIMG', JSON.stringify({ urls, current }))
+const preview = (urls: string[], current = 0) => setStorageSync('previewIMG', JSON.stringify({ urls, current }))
 
 /** Every picture drawn so far (the preview draws the one on show and its neighbours) loads or fails. */
 async function loadAll(wrapper: { findAll(s: string): Array<{ element: Element }> }, ev: 'load' | 'error') {
@@ -32,7 +28,7 @@ const drawn = (wrapper: { findAll(s: string): Array<{ attributes(n: string): str
 
 async function open(urls: string[], current = 0) {
   preview(urls, current)
-  const page = mountIn(images)
+  const page = mountPage(images)
   await flushPromises()
   return page
 }
@@ -43,8 +39,8 @@ describe('picture viewer', () => {
     ['a list that does not parse', '{"urls": [broken'],
     ['urls that are not a list', JSON.stringify({ urls: 'a.png', current: 0 })],
   ])('%s: the error text, the mask hidden and back', async (_n, stored) => {
-    if (stored !== null) store('previewIMG', stored)
-    const { wrapper } = mountIn(images)
+    if (stored !== null) setStorageSync('previewIMG', stored)
+    const { wrapper } = mountPage(images)
     expect(feedback.texts()).toEqual(['图片出现错误'])
     await flushPromises()
     expect(feedback.loading).toBeNull()

@@ -4,20 +4,16 @@ vi.mock('@/platform/stack', () => import('../../fakes/stack'))
 
 import player from '@/pages/preview/index.vue'
 import { settings } from '@/settings'
+import { setStorageSync } from '@/platform/storage'
 import { nav } from '../../fakes/stack'
 import { feedback } from '../../fakes/feedback'
 import { mountPage } from '../../fakes/page'
 
-const mountIn = (c: Parameters<typeof mountPage>[0]) => mountPage(c)
 const backs = () => nav.of('navigateBack').length
 
-beforeEach(() => {
-  nav.reset()
-  // opened over another page, unless a test says otherwise
-  nav.depth = 2
-})
+// opened over another page, unless a test says otherwise
+beforeEach(() => void (nav.depth = 2))
 
-const store = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value))
 
 describe('video player', () => {
   beforeEach(() => {
@@ -26,8 +22,8 @@ describe('video player', () => {
 
   it.each([['https://evil.cn/oss/a.mp4'], ['/oss/Video/a.mov'], ['']])('refuses %s and goes back after 1550 ms', (url) => {
     vi.useFakeTimers()
-    store('VIDEO_PATH', url)
-    const { wrapper } = mountIn(player)
+    setStorageSync('VIDEO_PATH', url)
+    const { wrapper } = mountPage(player)
     expect(feedback.texts()).toEqual(['没有找到视频资源'])
     expect(wrapper.find('video').exists()).toBe(false)
     vi.advanceTimersByTime(1549)
@@ -37,8 +33,8 @@ describe('video player', () => {
   })
 
   it('plays an object-store mp4 with its poster and forgets it on unload', () => {
-    store('VIDEO_PATH', '/oss/Video/seed/goods-1.mp4')
-    const { wrapper, fire } = mountIn(player)
+    setStorageSync('VIDEO_PATH', '/oss/Video/seed/goods-1.mp4')
+    const { wrapper, fire } = mountPage(player)
     const v = wrapper.find('video')
     expect(v.attributes('src')).toMatch(/\/oss\/Video\/seed\/goods-1\.mp4$/)
     expect(v.attributes('poster')).toMatch(/goods-1\.mp4\?x-oss-process=video\/snapshot,t_10000,m_fast,ar_auto$/)
@@ -48,8 +44,8 @@ describe('video player', () => {
 
   it('a timer of a page that has gone runs nothing', () => {
     vi.useFakeTimers()
-    store('VIDEO_PATH', '')
-    mountIn(player).unload()
+    setStorageSync('VIDEO_PATH', '')
+    mountPage(player).unload()
     vi.advanceTimersByTime(5000)
     expect(nav.calls).toEqual([])
   })

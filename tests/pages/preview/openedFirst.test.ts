@@ -11,7 +11,6 @@ import { mountPage } from '../../fakes/page'
 import { useBackend } from '../../fakes/backend'
 
 useBackend()
-const mountIn = (c: Parameters<typeof mountPage>[0]) => mountPage(c)
 
 describe('opened as the first page (a reload, a link)', () => {
   const pages = { images, player, fullscreen }
@@ -22,7 +21,7 @@ describe('opened as the first page (a reload, a link)', () => {
   ] as const)('%s with nothing to show lands on the home tab', (_n, page, wait) => {
     vi.useFakeTimers()
     nav.depth = 1
-    mountIn(pages[page])
+    mountPage(pages[page])
     vi.advanceTimersByTime(wait)
     expect(nav.calls).toEqual([['switchTab', '/pages/Index/Index']])
   })
