@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { app, launchPhone, page, phone, type Phone, screen, type Screen, screenOf, smsCode, useApp } from './harness.ts'
+import { app, launchPhone, page, phone, type Phone, screen, type Screen, screenOf, smsCode, standinScript, useApp } from './harness.ts'
 
 // time runs as usual; a test moves it on to a timer's end instead of waiting
 useApp((s) => s.page.clock.install())
@@ -235,7 +235,7 @@ describe('Apple sign-in on iOS', () => {
   let ios: Phone
   let s: Screen
   beforeAll(async () => {
-    ios = await launchPhone(app.url, { open: false, initScript: 'window.__STANDIN__ = { platform: "ios", statusBarHeight: 44 }' })
+    ios = await launchPhone(app.url, { open: false, initScript: standinScript({ platform: 'ios', statusBarHeight: 44 }) })
     s = screenOf(ios.page, app)
   })
   afterAll(() => ios?.close())

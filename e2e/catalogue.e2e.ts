@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { app, HANGZHOU, screenOf, signInAs, usePhones, type Screen } from './harness.ts'
+import { app, HANGZHOU, screenOf, signInAs, standinScript, usePhones, type Screen } from './harness.ts'
 
-const AT_HANGZHOU = `window.__STANDIN__ = { location: ${JSON.stringify(HANGZHOU)} }`
+const AT_HANGZHOU = standinScript({ location: HANGZHOU })
 const SHARE_MARKER = '【岱禾】'
 
 /** console errors of every phone, kept after it closes */
@@ -55,7 +55,7 @@ describe('home tab', () => {
   })
 
   it('a refused location shows the dialog and "定位"; a signed-in user sees categories and the badge', async () => {
-    const s = await phone("window.__STANDIN__ = { location: 'deny' }")
+    const s = await phone(standinScript({ location: 'deny' }))
     await s.open('#/pages/Index/Index')
     await signIn(s, 3)
     const page = s.page

@@ -1,6 +1,6 @@
 // What both fault files share: the phone at Hangzhou with its clock in hand, the fault kinds, and the
 // check that a screen has come through a failure.
-import { HANGZHOU, REQUEST_TIMEOUT, page, screen, useApp, type Fault } from './harness.ts'
+import { HANGZHOU, REQUEST_TIMEOUT, page, screen, standinScript, useApp, type Fault } from './harness.ts'
 
 export const BUSY = '服务器开小差了'
 
@@ -10,7 +10,7 @@ export const FAULTS = [['500'], ['offline']] as const satisfies ReadonlyArray<re
 export function useFaultsApp(): void {
   useApp(async (s) => {
     await s.page.clock.install()
-    await s.phone.context.addInitScript(`window.__STANDIN__ = { location: ${JSON.stringify(HANGZHOU)} }`)
+    await s.phone.context.addInitScript(standinScript({ location: HANGZHOU }))
   })
 }
 

@@ -350,6 +350,9 @@ export interface Screen {
   still(name: string): Promise<void>
 }
 
+/** The script that presets native stand-ins (`window.__STANDIN__`) before the app starts, for `launchPhone`. */
+export const standinScript = (values: Record<string, unknown>) => `window.__STANDIN__ = ${JSON.stringify(values)}`
+
 /** A file of e2e/fixtures. */
 export const fixture = (name: string) => join(FIXTURES, name)
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { app, appReady, screenOf, signInAs, usePhones, type Screen } from './harness.ts'
+import { app, appReady, HANGZHOU, screenOf, signInAs, standinScript, usePhones, type Screen } from './harness.ts'
 
-const HANGZHOU = 'window.__STANDIN__ = { location: { latitude: 30.2741, longitude: 120.1551 } }'
-const DENY = "window.__STANDIN__ = { location: 'deny' }"
+const AT_HANGZHOU = standinScript({ location: HANGZHOU })
+const DENY = standinScript({ location: 'deny' })
 
 const { launch, logged } = usePhones({ allowed: [/status of 500 \(Internal Server Error\)/, /ERR_FAILED/] })
 
 /** A phone of its own (a test may need a second), at Hangzhou unless told otherwise. */
-async function phone(initScript = HANGZHOU): Promise<Screen> {
+async function phone(initScript = AT_HANGZHOU): Promise<Screen> {
   return screenOf((await launch(initScript)).page, app)
 }
 
@@ -99,9 +99,7 @@ describe('shopping guide', () => {
     await expect.poll(() => s.toasts()).toContain('定位失败，请确保打开GPS')
     await expect.poll(() => s.layer().locator('.srow').count()).toBe(20)
     expect((await app.last('/api/guide/shop/list'))?.params).toMatchObject({ latitude: '', longitude: '', city: '', pageIndex: '1' })
-    await page.evaluate(() => {
-      ;(window as unknown as { __STANDIN__: Record<string, unknown> }).__STANDIN__.location = { latitude: 39.9042, longitude: 116.4074 }
-    })
+    await s.standin('location', { latitude: 39.9042, longitude: 116.4074 })
     await s.layer().locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(async () => (await app.last('/api/guide/shop/list'))?.params.pageIndex).toBe('2')
     expect((await app.last('/api/guide/shop/list'))?.params).toMatchObject({ city: '北京市北京市' })
@@ -290,9 +288,7 @@ describe('city picker', () => {
     expect(await s.stored('USER_LOCATION')).toEqual({ latitude: 1, longitude: 2, address: { city: '旧城' } })
     await expect.poll(() => page.locator('.app-loading:visible').count()).toBe(0)
     await s.shot('shops-city-denied')
-    await page.evaluate(() => {
-      ;(window as unknown as { __STANDIN__: Record<string, unknown> }).__STANDIN__.location = { latitude: 30.2741, longitude: 120.1551 }
-    })
+    await s.standin('location', HANGZHOU)
     await picker.locator('[data-chip="location"]').click()
     await expect.poll(() => picker.locator('[data-chip="location"]').innerText()).toBe('杭州市')
   })
