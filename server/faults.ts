@@ -39,6 +39,11 @@ export class FaultQueue {
     this.queues.clear()
   }
 
+  /** How many requests a "hang" holds now. */
+  get holding(): number {
+    return this.hung.size
+  }
+
   /** Lets every held request finish, so the server can close. */
   releaseHung(): void {
     for (const done of [...this.hung]) done()

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startStandIn, type RunningStandIn, type StandIn } from '../app.ts'
 import { call, KEYS, makeStandIn } from './helpers.ts'
 
@@ -58,7 +58,7 @@ describe('failure controls', () => {
       settled = true
       return r
     })
-    await new Promise((r) => setTimeout(r, 50))
+    await vi.waitFor(() => expect(s.api.faults.holding).toBe(1))
     expect(settled).toBe(false)
     s.releaseHung()
     await pending
@@ -107,7 +107,7 @@ describe('a running stand-in', () => {
       () => 'answered',
       () => 'failed',
     )
-    await new Promise((r) => setTimeout(r, 50))
+    await vi.waitFor(() => expect(running?.standIn.api.faults.holding).toBe(1))
     const t0 = Date.now()
     await running.close()
     running = undefined
