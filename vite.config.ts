@@ -23,10 +23,26 @@ const HOME_PARTS = new RegExp(
   ].join('|'),
 )
 
+// the home tab's page and the dialog a refused location fix opens: their stylesheets stay files (first-screen CSS)
+const FIRST_SCREEN = /src[\\/](pages[\\/]Index[\\/]Index\.vue|platform[\\/]dialog\.ts)$/
+
+// Pieces several pages share, by family: a page opened cold fetches a few chunks, not one per
+// component (each file is a round trip on a slow phone link). A piece only one page uses stays in
+// that page's chunk; what the first screen loads stays with it (the groups above win).
+const src = (dirs: string) => new RegExp(`src[\\\\/](${dirs})(\\.|[\\\\/]|$)`)
+const SHARED: Array<[string, RegExp]> = [
+  ['common', src('router/nav|composables/(usePageTimeout|useRequestKey|useLeaveLater)|domain/(money|account|webAddress|fieldFit|rules)|plugins/fit|api/wire|platform/events|Component/(navbar|topBar|appHead|login/formBar|linkRows)')],
+  ['login', src('composables/useSmsCode|Component/login/(phoneRow|codeRow|passwordRow|resetForm)')],
+  ['posts', src('domain/(posts|postShapes)|composables/(usePostActions|useAppKey)|Component/(post|APPKEY|goods/(CenterPopup|AppKeyPopup))')],
+  ['lists', src('composables/useOwnList|Component/(ownList|pagedList)')],
+  ['wallet', src('domain/wallet|composables/(cardForm|withdrawalHandOff)|Component/wallet/choiceSheet')],
+  ['merchant', src('domain/merchant|composables/useMediaDraft|ossutil|platform/media|Component/merchant')],
+]
+
 // `--mode e2e` builds the test build (with the end-to-end handle) into its own folder.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [svgIcons(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }) as Plugin, earlyStart()],
+  plugins: [svgIcons(), vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }) as Plugin, earlyStart({ keepStyles: (id) => FIRST_SCREEN.test(id) })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   build: {
@@ -37,7 +53,17 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     // the home tab's own pieces that other pages share travel as one chunk, not one each
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'home-parts', test: HOME_PARTS }] } } },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'home-parts', test: HOME_PARTS },
+            { name: 'home-parts', tags: ['$initial'] },
+            ...SHARED.map(([name, test]) => ({ name, test, minShareCount: 2 })),
+          ],
+        },
+      },
+    },
   },
   server: { proxy: { '/api': 'http://127.0.0.1:8787', '/util': 'http://127.0.0.1:8787', '/oss': 'http://127.0.0.1:8787' } },
   test: {
