@@ -20,6 +20,8 @@ const HOME_PARTS = new RegExp(
     // the kit's pieces the home tab draws first: one chunk less to fetch and unpack
     /vant[\\/]es[\\/](swipe[\\/]|swipe-item[\\/]|composables[\\/]use-route\.)/.source,
     /src[\\/](Component[\\/]loadState[\\/]|composables[\\/]useResource\.)/.source,
+    // the first picture's preload, also used by the pages that preload theirs
+    /src[\\/]platform[\\/]preload\./.source,
   ].join('|'),
 )
 
@@ -37,6 +39,7 @@ const SHARED: Array<[string, RegExp]> = [
   ['lists', src('composables/useOwnList|Component/(ownList|pagedList)')],
   ['wallet', src('domain/wallet|composables/(cardForm|withdrawalHandOff)|Component/wallet/choiceSheet')],
   ['merchant', src('domain/merchant|composables/useMediaDraft|ossutil|platform/media|Component/merchant')],
+  ['places', src('composables/location|platform/location|Component/(shop|SwiperDot)')],
 ]
 
 // `--mode e2e` builds the test build (with the end-to-end handle) into its own folder.

@@ -1,7 +1,7 @@
 // index.html's inline start (see vite-first-screen.ts): the settings request, the preloads of the
 // page the address names, that page's first requests (src/api/earlyRequests.ts) and, once an answer
 // names it, the screen's largest picture.
-import { EARLY_REQUESTS } from '../src/api/earlyRequests.ts'
+import { EARLY_NEXT, EARLY_REQUESTS } from '../src/api/earlyRequests.ts'
 import { SIZED_WIDTHS } from '../src/domain/pictureWidths.ts'
 
 /**
@@ -10,18 +10,20 @@ import { SIZED_WIDTHS } from '../src/domain/pictureWidths.ts'
  * settings' base, the path and the fields form-encoded in their order); a picture's address is
  * `sized(address, app width - inset)`.
  */
-export function earlyScript(files: string[], routes: Record<string, number[]>, table = EARLY_REQUESTS): string {
+export function earlyScript(files: string[], routes: Record<string, number[]>, table = EARLY_REQUESTS, next = EARLY_NEXT): string {
   return `(function(){
 var w=window,d=document,E=w.__early={};w.__earlyAt=w.performance&&performance.now();
 function ask(u,o){var f=fetch(u,o).then(function(r){return r.text().then(function(t){return {status:r.status,text:t}})});f.catch(function(){});E[u]=f;return f}
 function link(rel,href,as,high){var l=d.createElement('link');l.rel=rel;if(as)l.as=as;if(high)l.setAttribute('fetchpriority','high');else l.crossOrigin='';l.href=href;d.head.appendChild(l)}
 function dec(s){try{return decodeURIComponent(s.replace(/\\+/g,'%20'))}catch(e){return s}}
 var s=ask('settings.json',{cache:'no-store'});
-var F=${JSON.stringify(files)},R=${JSON.stringify(routes)},T=${JSON.stringify(table)};
+var F=${JSON.stringify(files)},R=${JSON.stringify(routes)},T=${JSON.stringify(table)},N=${JSON.stringify(next)};
 var h=location.hash.replace(/^#/,''),i=h.indexOf('?'),p=(i<0?h:h.slice(0,i))||'/pages/StartUp/StartUp';
 if(p.charAt(0)!=='/')p='/'+p;
-(R[p]||[]).forEach(function(i){var f=F[i],c=/\\.css$/.test(f);link(c?'preload':'modulepreload','./assets/'+f,c?'style':'')});
-var asks=T[p];if(!asks)return;
+function stored(k){var v=localStorage.getItem(k);if(v===null)return false;try{v=JSON.parse(v)}catch(e){}return v!==''&&v!==null}
+var n=N[p],pages=[p];try{if(n&&stored(n.stored))pages.push(n.page)}catch(e){}
+var asks=[];pages.forEach(function(x){(R[x]||[]).forEach(function(i){var f=F[i],c=/\\.css$/.test(f);link(c?'preload':'modulepreload','./assets/'+f,c?'style':'')});asks=asks.concat(T[x]||[])});
+if(!asks.length)return;
 var q={};if(i>=0)h.slice(i+1).split('&').forEach(function(x){if(!x)return;var j=x.indexOf('=');q[dec(j<0?x:x.slice(0,j))]=j<0?'':dec(x.slice(j+1))});
 var u=null;try{u=JSON.parse(localStorage.getItem('user'))}catch(e){}
 if(!u||typeof u!=='object'||Array.isArray(u)||JSON.stringify(u)==='{}')u=null;

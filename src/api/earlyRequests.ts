@@ -73,3 +73,12 @@ export const EARLY_REQUESTS: Record<string, EarlyRequest[]> = {
   '/pages/AboutPlay/RegistrationData/RegistrationData': [{ path: endpoints.playlistdetails, data: { playId: query('playId') } }],
   '/pages/My/merchant_mana/merchantMana': [{ path: endpoints.merchantshopinfo, data: { userId: USER_ID }, who: 'user' }],
 }
+
+/**
+ * A page that leads to another by itself: the start page shows for three seconds, then the home tab
+ * unless this is the first run (storage `stored` empty). Its start asks the next page's requests and
+ * code too, so the home tab is there when the logo goes.
+ */
+export const EARLY_NEXT: Record<string, { page: string; stored: string }> = {
+  '/pages/StartUp/StartUp': { page: '/pages/Index/Index', stored: 'Init' },
+}

@@ -9,7 +9,7 @@ import { useBackend } from '../fakes/backend'
 import { mountPage } from '../fakes/page'
 import { earlyScript } from '../../scripts/early-script'
 import { BENCH_PAGES } from '../../scripts/bench-pages'
-import { EARLY_REQUESTS } from '@/api/earlyRequests'
+import { EARLY_NEXT, EARLY_REQUESTS } from '@/api/earlyRequests'
 import { PAGE_LIST } from '@/router/pages'
 import { parseUrl } from '@/platform/query'
 import { restoreSession } from '@/store/session'
@@ -63,28 +63,48 @@ describe('the early-start table', () => {
     ...(path === '/pages/Index/PostDetails/PostDetails' ? [[path, 'with a damaged stored user', '{"userId":', false] as const] : []),
   ] as const)
 
-  it.each(cases)('%s, %s: the page takes every early answer and asks none of them again', async (path, _who, stored, me) => {
+  /** Opens the page as the stack would, after the inline start; resolves once its first loads are out. */
+  async function openCold(hash: string, page = parseUrl(hash).path) {
+    const early = await inlineStart('#' + hash)
+    const before = api.calls().length
+    const opened = mountPage(await files[`../../src${page}.vue`](), { query: parseUrl(hash).query, show: true })
+    opened.fire('ready')
+    // the lists that wait for the first paint or a moment after the show
+    await vi.advanceTimersByTimeAsync(1200)
+    await flushPromises()
+    const left = Object.keys((globalThis as { __early?: Record<string, unknown> }).__early!)
+    return { early, left, again: api.calls().slice(before).map((c) => c.path) }
+  }
+
+  const prepare = (stored: string | null) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     api.on('/settings.json', { status: 200, text: JSON.stringify({ base: BASE }) })
     settings.base = BASE
     if (stored) localStorage.setItem('user', stored)
     restoreSession()
-    const hash = addressOf(path)
-    const early = await inlineStart('#' + hash)
-    const before = api.calls().length
+  }
 
-    const page = mountPage(await files[`../../src${path}.vue`](), { query: parseUrl(hash).query, show: true })
-    page.fire('ready')
-    // the lists that wait for the first paint or a moment after the show
-    await vi.advanceTimersByTimeAsync(1200)
-    await flushPromises()
-
-    const table = (globalThis as { __early?: Record<string, unknown> }).__early!
-    expect(Object.keys(table)).toEqual([])
-    const again = api.calls().slice(before).map((c) => c.path)
+  it.each(cases)('%s, %s: the page takes every early answer and asks none of them again', async (path, _who, stored, me) => {
+    prepare(stored)
+    const { early, left, again } = await openCold(addressOf(path))
+    expect(left).toEqual([])
     for (const u of early) expect(again).not.toContain(new URL(u).pathname)
     // every request of the table is asked early wherever it applies
     const applies = EARLY_REQUESTS[path].filter((r) => (r.who === 'user' ? me : r.who === 'visitor' ? !me : true))
     expect(early).toHaveLength(applies.length)
+  })
+
+  it.each(Object.entries(EARLY_NEXT))('%s asks what the page it leads to asks, which takes it', async (path, next) => {
+    prepare(MEMBER)
+    localStorage.setItem(next.stored, '1700000000000')
+    const { early, left, again } = await openCold(path, next.page)
+    expect(early).toHaveLength(EARLY_REQUESTS[next.page].length)
+    expect(left).toEqual([])
+    for (const u of early) expect(again).not.toContain(new URL(u).pathname)
+  })
+
+  it.each(Object.entries(EARLY_NEXT))('%s asks nothing early while it will lead elsewhere (a first run)', async (path) => {
+    prepare(null)
+    expect(await inlineStart('#' + path)).toEqual([])
   })
 })
