@@ -37,7 +37,8 @@ if(v!==null&&v!==undefined)o.append(k,String(v))});
 if(!ok)return;var e=o.toString();
 ask(base+r.path+(e?'?'+e:''),{method:'GET',headers:{'content-type':'application/x-www-form-urlencoded'},credentials:'same-origin'}).then(function(a){
 if(!r.picture)return;var x=JSON.parse(a.text);if(!x||x.code!==200)return;x=x.data;
-r.picture.at.forEach(function(k){x=x==null?x:x[k]});if(!x||typeof x!=='string')return;
+r.picture.at.forEach(function(k){x=x==null?x:x[k]});if(typeof x!=='string')return;
+if(r.picture.split)x=x.split(r.picture.split).map(function(v){return v.trim()}).filter(function(v){return v})[0];if(!x)return;
 var el=d.getElementById('app'),cw=Math.max((el&&el.clientWidth)||w.innerWidth||375,320)-r.picture.inset;
 var px=cw*Math.min(Math.max(w.devicePixelRatio||1,1),2),W=${JSON.stringify(SIZED_WIDTHS)},k=W.filter(function(v){return v>=px})[0]||W[W.length-1];
 link('preload',x+'?x-oss-process=image/resize,w_'+k+'/quality,q_50','image',1);

@@ -18,6 +18,8 @@ export const query = (key: string, drop?: string): EarlyValue => (drop ? { query
 export interface EarlyPicture {
   /** where the address sits in `data` */
   at: Array<string | number>
+  /** a list of addresses joined by this: the first one */
+  split?: string
   /** the picture is drawn as wide as the app less this, in px */
   inset: number
 }
@@ -47,7 +49,7 @@ export const EARLY_REQUESTS: Record<string, EarlyRequest[]> = {
   '/pages/Index/ShoppingGuide/ShoppingGuide': [{ path: endpoints.guidetype, data: {} }, { path: endpoints.guideBannerList, picture: { at: [0, 'guideImg'], inset: 24 } }],
   '/pages/Index/CityPositioning/CityPositioning': [{ path: endpoints.hostCity }],
   '/pages/Index/ListCityLimit/ListCityLimit_': [{ path: endpoints.guideshoptypelist, data: { ...page1(20), guideTypeId: query('guideTypeId') } }],
-  '/pages/Index/MerchantDetails/MerchantDetails': [{ path: endpoints.guideShopInfo, data: { userId: query('keyWord') } }],
+  '/pages/Index/MerchantDetails/MerchantDetails': [{ path: endpoints.guideShopInfo, data: { userId: query('keyWord') }, picture: { at: ['merchantShopSlideshow'], split: ',', inset: 0 } }],
   '/pages/preview/goodsinfo': [{ path: endpoints.getGoodsInfo, data: { merchantGoodsId: query('id', '*'), userId: USER_ID } }],
   '/pages/Index/PostDetails/PostDetails': [{ path: endpoints.forumSelect, data: { forumId: query('forumId'), userId: USER_ID_OR_0 } }],
   '/pages/Index/CommentDetails/CommentDetails': [{ path: endpoints.commentDetail, data: { ...page1(15), commentId: query('key'), userId: USER_ID_OR_0 } }],
