@@ -76,6 +76,14 @@ describe('other pages opened cold', () => {
     ['a post', '/pages/Index/PostDetails/PostDetails?forumId=1', {}, '.pd__text'],
     ['the feed', '/pages/Dynamic/Dynamic', {}, '.pc-card'],
     ['the merchant tools', '/pages/My/merchant_mana/merchantMana', { user: 6 }, 'img'],
+    ['the push texts', '/pages/AboutPlay/PushMessage/PushMessage', { user: 6 }, '.push__text'],
+    ['the wallet', '/pages/My/wallet/myWallet', { user: 3 }, '.wallet-card__pic'],
+    ['the message centre', '/pages/Index/News/News', { user: 3 }, '.news__row'],
+    ['an activity', '/pages/Dynamic/activityInfo?playId=1', { user: 3 }, '.ai__pics img'],
+    ["an activity's sign-ups", '/pages/AboutPlay/RegistrationData/RegistrationData?playId=1', { user: 6 }, 'dd'],
+    ['the search page', '/pages/Index/search/search', { user: 3, storage: { histKeyWord: JSON.stringify(['剧本杀', '桌游']) } }, '.sp__chip'],
+    ['the personal centre', '/pages/My/My', { user: 3 }, 'img'],
+    ['a list of own posts', '/pages/My/MyDynamicList/MyDynamicList', { user: 3 }, '.paged-list'],
   ])('%s shifts no layout while its data and pictures arrive', async (_name, hash, opts, arrived) => {
     // the backend answers only once the page has been drawn without its data, as on a slow link
     let release!: () => void
