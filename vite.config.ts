@@ -35,7 +35,8 @@ const src = (dirs: string) => new RegExp(`src[\\\\/](${dirs})(\\.|[\\\\/]|$)`)
 const SHARED: Array<[string, RegExp]> = [
   ['common', src('router/nav|composables/(usePageTimeout|useRequestKey|useLeaveLater)|domain/(money|account|webAddress|fieldFit|rules)|plugins/fit|api/wire|platform/events|Component/(navbar|topBar|appHead|login/formBar|linkRows)')],
   ['login', src('composables/useSmsCode|Component/login/(phoneRow|codeRow|passwordRow|resetForm)')],
-  ['posts', src('domain/(posts|postShapes)|composables/(usePostActions|useAppKey)|Component/(post|APPKEY|goods/(CenterPopup|AppKeyPopup))')],
+  ['appkey', src('composables/useAppKey|Component/(APPKEY|goods/(CenterPopup|AppKeyPopup))')],
+  ['posts', src('domain/(posts|postShapes)|composables/usePostActions|Component/post')],
   ['lists', src('composables/useOwnList|Component/(ownList|pagedList)')],
   ['wallet', src('domain/wallet|composables/(cardForm|withdrawalHandOff)|Component/wallet/choiceSheet')],
   ['merchant', src('domain/merchant|composables/useMediaDraft|ossutil|platform/media|Component/merchant')],

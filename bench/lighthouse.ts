@@ -40,7 +40,7 @@ export async function startPhone(chromePath: string, origin: string, position: {
       await prepare(page)
       await cdp.send('Network.clearBrowserCache')
       // a saved report also says what shifted and what was asked when
-      const onlyAudits = save ? [...AUDITS, 'layout-shifts', 'network-requests', 'long-tasks'] : AUDITS
+      const onlyAudits = save ? [...AUDITS, 'layout-shifts', 'network-requests', 'long-tasks', 'bootup-time', 'mainthread-work-breakdown'] : AUDITS
       const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], onlyAudits, disableStorageReset: true }, undefined, page)
       if (!result) throw new Error('no Lighthouse result')
       if (save) (await import('node:fs')).writeFileSync(save, JSON.stringify(result.lhr))

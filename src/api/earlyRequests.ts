@@ -71,6 +71,7 @@ export const EARLY_REQUESTS: Record<string, EarlyRequest[]> = {
   '/pages/My/wallet/myWallet': [{ path: endpoints.userInfoMoney, data: { userId: USER_ID }, who: 'user' }],
   '/pages/My/cardMana/cardMana': [{ path: endpoints.userBankList, data: { userId: USER_ID }, who: 'user' }],
   '/pages/My/cardMana/addbankcard': [{ path: endpoints.bankList }],
+  '/pages/AboutPlay/AboutPlay': [{ path: endpoints.listAll, data: { ...page1(20), userId: USER_ID }, who: 'user' }],
   '/pages/AboutPlay/PushMessage/PushMessage': [{ path: endpoints.messageList, data: { userId: USER_ID }, who: 'user' }],
   '/pages/AboutPlay/RegistrationData/RegistrationData': [{ path: endpoints.playlistdetails, data: { playId: query('playId') } }],
   '/pages/My/merchant_mana/merchantMana': [{ path: endpoints.merchantshopinfo, data: { userId: USER_ID }, who: 'user' }],

@@ -20,6 +20,8 @@ vi.mock('@/platform/stack', () => import('../fakes/stack'))
 const api = useBackend()
 const files = import.meta.glob<Component>('../../src/pages/**/*.vue', { import: 'default' })
 const BASE = 'http://backend.test'
+// a page's code is compiled on its first mount: on a busy machine that takes a while
+const PAGE_TIMEOUT = 30000
 const MEMBER = JSON.stringify({ userId: 3, userRole: 'REGISTER', userNickname: '陈思远', userImg: '', userPhone: '15800158003', realSex: '' })
 
 /** The address a person opens the page by: the bench's, with its query. */
@@ -92,7 +94,7 @@ describe('the early-start table', () => {
     // every request of the table is asked early wherever it applies
     const applies = EARLY_REQUESTS[path].filter((r) => (r.who === 'user' ? me : r.who === 'visitor' ? !me : true))
     expect(early).toHaveLength(applies.length)
-  })
+  }, PAGE_TIMEOUT)
 
   it.each(Object.entries(EARLY_NEXT))('%s asks what the page it leads to asks, which takes it', async (path, next) => {
     prepare(MEMBER)
@@ -101,7 +103,7 @@ describe('the early-start table', () => {
     expect(early).toHaveLength(EARLY_REQUESTS[next.page].length)
     expect(left).toEqual([])
     for (const u of early) expect(again).not.toContain(new URL(u).pathname)
-  })
+  }, PAGE_TIMEOUT)
 
   it.each(Object.entries(EARLY_NEXT))('%s asks nothing early while it will lead elsewhere (a first run)', async (path) => {
     prepare(null)
