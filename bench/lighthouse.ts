@@ -4,14 +4,7 @@ import { launch } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import puppeteer, { type Page } from 'puppeteer-core'
 
-export interface Figures {
-  score: number
-  fcp: number
-  lcp: number
-  tbt: number
-  cls: number
-  lcpElement: string
-}
+import type { Figures } from '../scripts/bench-table.ts'
 
 export interface Phone {
   /** one cold load of `url`: the HTTP cache emptied; `prepare` runs on the origin first (storage, session) */
@@ -51,6 +44,7 @@ export async function startPhone(chromePath: string, origin: string, position: {
         score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
         fcp: a['first-contentful-paint'].numericValue ?? 0,
         lcp: a['largest-contentful-paint'].numericValue ?? 0,
+        si: a['speed-index'].numericValue ?? 0,
         tbt: a['total-blocking-time'].numericValue ?? 0,
         cls: a['cumulative-layout-shift'].numericValue ?? 0,
         lcpElement: node ? (node.snippet ?? node.selector ?? '') : '',

@@ -4,6 +4,8 @@ export interface Figures {
   score: number
   fcp: number
   lcp: number
+  /** speed index */
+  si: number
   tbt: number
   cls: number
   /** the largest-paint element as Lighthouse names it */
@@ -27,6 +29,7 @@ export function medianOf(runs: Figures[]): Figures {
     score: median(runs.map((r) => r.score)),
     fcp: median(runs.map((r) => r.fcp)),
     lcp,
+    si: median(runs.map((r) => r.si)),
     tbt: median(runs.map((r) => r.tbt)),
     cls: median(runs.map((r) => r.cls)),
     lcpElement: nearest.lcpElement,
@@ -43,7 +46,7 @@ function elementCell(snippet: string): string {
 }
 
 export function benchTable(rows: { page: { name: string; hash: string }; figures: Figures }[]): string {
-  const head = ['| page opened cold | address | score | FCP | LCP | TBT | CLS | largest paint |', '|---|---|---:|---:|---:|---:|---:|---|']
+  const head = ['| page opened cold | address | score | FCP | LCP | SI | TBT | CLS | largest paint |', '|---|---|---:|---:|---:|---:|---:|---:|---|']
   const lines = rows.map(({ page, figures: f }) =>
     [
       '',
@@ -52,6 +55,7 @@ export function benchTable(rows: { page: { name: string; hash: string }; figures
       Math.round(f.score),
       `${(f.fcp / 1000).toFixed(2)} s`,
       `${(f.lcp / 1000).toFixed(2)} s`,
+      `${(f.si / 1000).toFixed(2)} s`,
       `${Math.round(f.tbt)} ms`,
       f.cls.toFixed(3),
       elementCell(f.lcpElement),

@@ -85,7 +85,7 @@ try {
       const save = argv.includes('--save') ? `bench-${BENCH_PAGES.indexOf(target)}-${i}.json` : undefined
       const f = await phone.measure(`${origin}/#${target.hash}`, prepare(target), save)
       all.push(f)
-      console.log(`  ${target.name} run ${i + 1}: ${f.score}  FCP ${(f.fcp / 1000).toFixed(2)} s  LCP ${(f.lcp / 1000).toFixed(2)} s  TBT ${Math.round(f.tbt)} ms  CLS ${f.cls.toFixed(3)}`)
+      console.log(`  ${target.name} run ${i + 1}: ${f.score}  FCP ${(f.fcp / 1000).toFixed(2)} s  LCP ${(f.lcp / 1000).toFixed(2)} s  SI ${(f.si / 1000).toFixed(2)} s  TBT ${Math.round(f.tbt)} ms  CLS ${f.cls.toFixed(3)}`)
     }
     rows.push({ page: target, figures: medianOf(all) })
   }
