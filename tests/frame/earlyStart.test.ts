@@ -92,10 +92,14 @@ describe('the early start', () => {
       expect(asked).toEqual(['settings.json', ...paths.map((p) => 'https://api.example.com' + p)])
     })
 
-    it("preloads the picture an answer names, as wide as it is drawn", async () => {
-      const two = 'https://api.example.com/api/two?userId=0'
-      const { links } = await start('#/pages/a/a', { ...settingsOk, [two]: { status: 200, body: { code: 200, msg: '', data: { rows: [{}, { img: '/oss/p.png' }] } } } }, { width: 375, ratio: 2 }, table)
-      expect(links.filter((l) => l.as === 'image')).toEqual([expect.objectContaining({ rel: 'preload', fetchpriority: 'high', href: sized('/oss/p.png', 375, 2) })])
+    it.each<[string, EarlyRequest['picture'], unknown, number]>([
+      ['deep in the answer', { at: ['rows', 1, 'img'], inset: 0 }, { rows: [{}, { img: '/oss/p.png' }] }, 375],
+      ['first of a joined list', { at: ['slides'], split: ',', inset: 24 }, { slides: ' ,/oss/p.png,/oss/q.png' }, 351],
+    ])('preloads the picture an answer names (%s), as wide as it is drawn', async (_name, picture, data, drawn) => {
+      const one: Record<string, EarlyRequest[]> = { '/pages/a/a': [{ path: '/api/two', picture }] }
+      const two = 'https://api.example.com/api/two'
+      const { links } = await start('#/pages/a/a', { ...settingsOk, [two]: { status: 200, body: { code: 200, msg: '', data } } }, { width: 375, ratio: 2 }, one)
+      expect(links.filter((l) => l.as === 'image')).toEqual([expect.objectContaining({ rel: 'preload', fetchpriority: 'high', href: sized('/oss/p.png', drawn, 2) })])
     })
   })
 
