@@ -202,9 +202,9 @@ describe("a page's own code", () => {
     await open('#/pages/Index/Index')
     await expect.poll(() => screen.onTop('.gcard .is-tap').count()).toBeGreaterThan(0)
     await uncache()
-    // the code is asked twice: by its preload link, then by the import
-    await screen.fail(GOODSINFO, kind)
-    await screen.fail(GOODSINFO, kind)
+    // the code fails however often this opening asks for it (a preload link and the import, or the import alone)
+    const code = (u: URL) => u.pathname === GOODSINFO
+    await page.route(code, (r) => (kind === '500' ? r.fulfill({ status: 500, body: '' }) : undefined))
     await screen.onTop('.gcard .is-tap').first().click()
     // a page whose code does not come is given up after the request timeout
     if (kind === 'hang') await page.clock.fastForward(REQUEST_TIMEOUT)
@@ -213,6 +213,7 @@ describe("a page's own code", () => {
     expect(await screen.routes()).toEqual(['Index'])
     expect(await screen.masks()).toBe(0)
     if (kind === '500') {
+      await page.unroute(code)
       // the same tap opens the page now
       await screen.onTop('.gcard .is-tap').first().click()
       await screen.waitTop('goodsinfo')
@@ -220,6 +221,7 @@ describe("a page's own code", () => {
       // the browser still waits for that code, but the given-up opening holds up no other navigation
       await screen.switchTab('/pages/My/My')
       await screen.waitTop('My')
+      await page.unroute(code)
     }
   })
 

@@ -1,7 +1,7 @@
-// The home tab's cold first screen: it reserves the place of what is still coming (no layout shift
-// once its pictures are in) and loads no font file and no data URL.
+// Pages opened cold reserve the place of what is still coming: no layout shift once their data and
+// pictures are in. The home tab's first screen also loads no font file and no data URL.
 import { describe, expect, it } from 'vitest'
-import { HANGZHOU, page, screen, shot, useApp } from './harness.ts'
+import { HANGZHOU, page, screen, shot, useApp, type OpenOptions } from './harness.ts'
 
 const asked: string[] = []
 const fonts: string[] = []
@@ -11,7 +11,8 @@ useApp(async ({ page }) => {
     const w = window as unknown as { __shift: number }
     w.__shift = 0
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!e.hadRecentInput) w.__shift += e.value
+      // every shift counts: nothing here is a person's input (the harness's own steps may read as one)
+      for (const e of list.getEntries() as unknown as { value: number }[]) w.__shift += e.value
     }).observe({ type: 'layout-shift', buffered: true })
   })
   page.on('request', (r) => asked.push(r.url()))
@@ -31,6 +32,8 @@ const picturesIn = () =>
       .every((i) => i.complete && i.naturalWidth > 0),
   )
 
+const shift = () => page.evaluate(() => (window as unknown as { __shift: number }).__shift)
+
 describe('the cold home tab', () => {
   it('shifts no layout while its banners, categories and goods arrive, and asks for no font or data URL', async () => {
     await screen.fresh('#/pages/Index/Index', { user: 3, standin: { location: HANGZHOU } })
@@ -39,8 +42,7 @@ describe('the cold home tab', () => {
     await page.locator('.hcat__item img').first().waitFor()
     await expect.poll(picturesIn, { timeout: 10000 }).toBe(true)
     await screen.settled()
-    const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift)
-    expect(shift).toBeLessThanOrEqual(0.02)
+    expect(await shift()).toBeLessThanOrEqual(0.01)
     expect(asked.filter((u) => u.startsWith('data:') || /\.(woff2?|ttf|otf|eot)(\?|$)/i.test(u))).toEqual([])
     expect(fonts).toEqual([])
     // the banners ask the store for a phone-sized copy
@@ -55,5 +57,50 @@ describe('the cold home tab', () => {
     expect(firstPicture).toBeLessThan(later)
     expect(firstPicture).toBeLessThan(asked.findIndex((u) => path(u) === '/api/goods/about/choose/type'))
     await shot(page, 'home-first-screen')
+  })
+})
+
+const located = { standin: { location: HANGZHOU } }
+
+describe('other pages opened cold', () => {
+  it.each<[string, string, OpenOptions, string]>([
+    ['the shopping guide', '/pages/Index/ShoppingGuide/ShoppingGuide', located, '.spic__img.is-in'],
+    ['the city picker', '/pages/Index/CityPositioning/CityPositioning', located, '[data-chip="hot"]'],
+    ['the category tab', '/pages/classify/index', {}, '.ci__item img'],
+    ["a category's goods", '/pages/classify/info?type=1&keyword=1', { user: 3 }, '.gcard img'],
+    ["another user's page", '/pages/UserHomepage/UserHomepage?userId=6', { user: 3 }, '.pc-card'],
+    ['the bank cards', '/pages/My/cardMana/cardMana', { user: 3 }, '.bank-face'],
+    ['about the platform', '/pages/My/Introduction/Introduction', {}, '.rich-text img'],
+    ['a shop', '/pages/Index/MerchantDetails/MerchantDetails?keyWord=6', {}, '.spic__img.is-in'],
+    ['goods details', '/pages/preview/goodsinfo?id=2', { user: 3 }, '.lpic__img'],
+    ['a post', '/pages/Index/PostDetails/PostDetails?forumId=1', {}, '.pd__text'],
+    ['the feed', '/pages/Dynamic/Dynamic', {}, '.pc-card'],
+    ['the merchant tools', '/pages/My/merchant_mana/merchantMana', { user: 6 }, 'img'],
+    ['the push texts', '/pages/AboutPlay/PushMessage/PushMessage', { user: 6 }, '.push__text'],
+    ['the wallet', '/pages/My/wallet/myWallet', { user: 3 }, '.wallet-card__pic'],
+    ['the message centre', '/pages/Index/News/News', { user: 3 }, '.news__row'],
+    ['an activity', '/pages/Dynamic/activityInfo?playId=1', { user: 3 }, '.ai__pics img'],
+    ["an activity's sign-ups", '/pages/AboutPlay/RegistrationData/RegistrationData?playId=1', { user: 6 }, 'dd'],
+    ['the search page', '/pages/Index/search/search', { user: 3, storage: { histKeyWord: JSON.stringify(['剧本杀', '桌游']) } }, '.sp__chip'],
+    ['the personal centre', '/pages/My/My', { user: 3 }, 'img'],
+    ['a list of own posts', '/pages/My/MyDynamicList/MyDynamicList', { user: 3 }, '.paged-list'],
+  ])('%s shifts no layout while its data and pictures arrive', async (_name, hash, opts, arrived) => {
+    // the backend answers only once the page has been drawn without its data, as on a slow link
+    let release!: () => void
+    const drawn = new Promise<void>((r) => (release = r))
+    await page.route((u) => u.pathname.startsWith('/api/'), async (r) => {
+      await drawn
+      await r.continue()
+    })
+    try {
+      await screen.fresh('#' + hash, opts)
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    } finally {
+      release()
+    }
+    await page.locator(`[data-route]:not([aria-hidden]) ${arrived}`).first().waitFor()
+    await expect.poll(picturesIn, { timeout: 10000 }).toBe(true)
+    await screen.settled()
+    expect(await shift()).toBeLessThanOrEqual(0.01)
   })
 })

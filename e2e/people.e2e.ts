@@ -43,7 +43,7 @@ describe('message centre', () => {
     await expect.poll(() => screen.onTop('.news__row').count()).toBe(4)
     await expect.poll(badges).toEqual([])
     // each system notice wears the app's logo, not the grey no-picture glyph
-    const faces = () => screen.onTop('.news__row--system .face img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0 && /\/static\/Index\/news_logo\.png$/.test((i as HTMLImageElement).src)))
+    const faces = () => screen.onTop('.news__row--system .face img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0 && /\/static\/Index\/news_logo\.webp$/.test((i as HTMLImageElement).src)))
     await expect.poll(faces).toEqual([true, true, true, true])
     await screen.still('news-system')
     await row('安然报名了').click()

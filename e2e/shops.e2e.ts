@@ -49,14 +49,14 @@ describe('shopping guide', () => {
     await expect.poll(() => s.routes()).toEqual(['Index', 'ShoppingGuide', 'ListCityLimit_', 'MerchantDetails'])
     expect(await s.query()).toEqual({ keyWord: '7' })
     const shop = s.layer()
-    await expect.poll(() => shop.locator('.mdet__name').innerText()).toBe('时光桌游吧')
+    await expect.poll(() => shop.locator('.scard__name').innerText()).toBe('时光桌游吧')
     await expect.poll(() => shop.locator('.gcard').count()).toBeGreaterThan(3)
     expect(await shop.locator('.mdet__slides .van-swipe-item').count()).toBe(1)
     expect((await app.last('/api/guide/goods/list'))?.params).toMatchObject({ userId: '7', pageIndex: '1', pageSize: '15' })
     await s.still('shops-merchant')
 
     // merchant 7 keeps its position as texts: the map gets numbers
-    await shop.locator('.mdet__nav').click()
+    await shop.locator('.scard__nav').click()
     await expect.poll(() => page.locator('.ms__name').innerText()).toBe('西湖文化广场')
     expect(await page.evaluate(() => (window as unknown as { __STANDIN_LOG__: Record<string, unknown[]> }).__STANDIN_LOG__.openLocation)).toEqual([
       { latitude: 30.2782, longitude: 120.1648, name: '西湖文化广场', address: '拱墅区中山北路580号2楼' },
@@ -128,7 +128,7 @@ describe('merchant details', () => {
     await expect.poll(() => shop.locator('.load-state__retry').count()).toBe(1)
     expect(await goodsAsked()).toBe(0)
     await shop.locator('.load-state__retry').click()
-    await expect.poll(() => shop.locator('.mdet__name').innerText()).toBe('陶然手作工坊')
+    await expect.poll(() => shop.locator('.scard__name').innerText()).toBe('陶然手作工坊')
     await expect.poll(goodsAsked).toBe(1)
     // merchant 8 has no slideshow pictures
     expect(await shop.locator('.mdet__slides').count()).toBe(0)

@@ -217,8 +217,21 @@ function has(cmd: string): boolean {
 // the widths the app asks for (SIZED_WIDTHS in src/domain/media.ts), largest last
 const COPY_WIDTHS = [160, 320, 480, 750]
 const COPIES = join(OUT, 'sized')
-// the app's own first-screen pictures that get a WebP beside them: [file, width]
-const STATIC_COPIES: [string, number][] = [['public/static/Index/home_banner3.png', 400]]
+// the app's own larger pictures that get a WebP beside them (the app draws those): [file, width]
+const STATIC_COPIES: [string, number][] = [
+  ['public/static/Index/home_banner3.png', 400],
+  ['public/static/StartUp/startup_bg.png', 750],
+  ['public/static/logo.png', 176],
+  ['public/static/login/login_bg.png', 750],
+  ['public/static/My/wallet.png', 480],
+  ['public/static/My/profile_logo.png', 240],
+  ['public/static/AboutPlay/oning.png', 240],
+  ['public/static/AboutPlay/end.png', 240],
+  ['public/static/AboutPlay/outing.png', 240],
+  ['public/static/AboutPlay/success.png', 240],
+  ['public/static/AboutPlay/error.png', 240],
+  ['public/static/Index/news_logo.png', 184],
+]
 const ROOT = fileURLToPath(new URL('../', import.meta.url))
 
 async function makeCopies(): Promise<void> {

@@ -31,10 +31,44 @@ interface ChunkLike {
   facadeModuleId?: string | null
   isEntry?: boolean
   imports?: string[]
+  code?: string
+  source?: string | Uint8Array
   viteMetadata?: { importedCss: Set<string> }
 }
 
-export function earlyStart(): Plugin {
+/**
+ * A lazy chunk's stylesheets travel inside it: its module adds them as it runs, before the page it
+ * belongs to renders. A page opened cold then fetches half as many files. The first screen's chunks
+ * (the entry's and `keep`'s) keep theirs as files, and so does a chunk with a stylesheet other chunks
+ * name too or one that refers to a file.
+ */
+export function inlineLazyStyles(bundle: Record<string, ChunkLike>, keep: (facade: string) => boolean): void {
+  const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const first = new Set<string>()
+  const walk = (f: string) => {
+    if (first.has(f)) return
+    first.add(f)
+    for (const i of byName.get(f)?.imports ?? []) walk(i)
+  }
+  for (const c of chunks) if (c.isEntry || keep(c.facadeModuleId ?? '')) walk(c.fileName)
+  // a stylesheet several chunks name (a kit component's, shared) stays a file, loaded once
+  const uses = new Map<string, number>()
+  for (const c of chunks) for (const f of c.viteMetadata?.importedCss ?? []) uses.set(f, (uses.get(f) ?? 0) + (first.has(c.fileName) ? 2 : 1))
+  for (const c of chunks) {
+    const css = [...(c.viteMetadata?.importedCss ?? [])]
+    if (first.has(c.fileName) || !css.length || !c.code) continue
+    const texts = css.map((f) => bundle[f]?.source)
+    if (css.some((f) => uses.get(f) !== 1) || texts.some((t) => typeof t !== 'string' || /url\((?!\s*['"]?data:)/.test(t))) continue
+    c.code = `(function(t){var s=document.createElement('style');s.textContent=t;document.head.appendChild(s)})(${JSON.stringify(texts.join(''))});\n` + c.code
+    for (const f of css) {
+      c.viteMetadata!.importedCss.delete(f)
+      delete bundle[f]
+    }
+  }
+}
+
+export function earlyStart(opts: { keepStyles?: (facade: string) => boolean } = {}): Plugin {
   return {
     name: 'daihe-early-start',
     apply: 'build',
@@ -43,6 +77,8 @@ export function earlyStart(): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle as Record<string, ChunkLike> | undefined
         if (!bundle) return html
+        // here: after the stylesheets are final, before the preload lists (below and in the chunks) are written
+        inlineLazyStyles(bundle, opts.keepStyles ?? (() => false))
         const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
         // what the entry loads anyway

@@ -34,22 +34,38 @@ export function hideToast(): void {
   toast = null
 }
 
+// A mask is drawn in the task after it is asked: one dropped before then (an answer already in,
+// as on a screen's first load) is never drawn, and costs no layout of the page.
+let asked: { message: string; mask: boolean } | null = null
+let drawLater: ReturnType<typeof setTimeout> | undefined
+
+function drawMask(): void {
+  drawLater = undefined
+  if (!asked || loading) return
+  loading = showLoadingToast({ message: asked.message, forbidClick: asked.mask, duration: 0, className: 'app-loading' })
+  asked = null
+}
+
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   const message = opts.title ?? ''
   if (loading) {
     loading.message = message
     return
   }
-  loading = showLoadingToast({ message, forbidClick: opts.mask !== false, duration: 0, className: 'app-loading' })
+  asked = { message, mask: opts.mask !== false }
+  drawLater ??= setTimeout(drawMask, 0)
 }
 
 export function hideLoading(): void {
+  asked = null
+  clearTimeout(drawLater)
+  drawLater = undefined
   loading?.close()
   loading = null
 }
 
 export function isLoadingShown(): boolean {
-  return loading !== null
+  return loading !== null || asked !== null
 }
 
 export interface ModalOptions {

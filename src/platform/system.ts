@@ -12,6 +12,11 @@ export interface SystemInfo {
   appVersionCode: number
 }
 
+// Measured once, and again after a resize: each measurement is a layout of the whole page, and pages
+// ask while they are being drawn.
+let measured: { top: number; width: number } | null = null
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (measured = null))
+
 function safeTop(): number {
   if (typeof document === 'undefined' || !document.body) return 0
   const probe = document.createElement('div')
@@ -20,6 +25,16 @@ function safeTop(): number {
   const h = probe.getBoundingClientRect().height
   probe.remove()
   return Math.round(h) || 0
+}
+
+function screen(): { top: number; width: number } {
+  if (measured) return measured
+  const root = typeof document === 'undefined' ? null : document.getElementById('app')
+  const width = root?.clientWidth || (typeof window === 'undefined' ? 375 : window.innerWidth)
+  const now = { top: safeTop(), width }
+  // before the app's root is laid out there is nothing to keep
+  if (root?.clientWidth) measured = now
+  return now
 }
 
 function platformName(): SystemInfo['platform'] {
@@ -32,15 +47,14 @@ function platformName(): SystemInfo['platform'] {
 }
 
 export function getSystemInfoSync(): SystemInfo {
-  const root = typeof document === 'undefined' ? null : document.getElementById('app')
-  const w = root?.clientWidth || (typeof window === 'undefined' ? 375 : window.innerWidth)
+  const { top, width: w } = screen()
   const h = typeof window === 'undefined' ? 812 : window.innerHeight
   return {
     screenWidth: w,
     screenHeight: h,
     windowWidth: w,
     windowHeight: h,
-    statusBarHeight: standin<number>('statusBarHeight') ?? safeTop(),
+    statusBarHeight: standin<number>('statusBarHeight') ?? top,
     platform: platformName(),
     appVersion: '1.1.0',
     appVersionCode: 110,

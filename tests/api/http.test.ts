@@ -7,6 +7,7 @@ import { settings, DEFAULT_REQUEST_TIMEOUT } from '@/settings'
 import { useInfo, type User } from '@/store'
 import { saveUser } from '@/store/session'
 import { getStorageSync } from '@/platform/storage'
+import { EARLY_LIFETIME } from '@/platform/early'
 import { nav } from '../fakes/stack'
 import { feedback } from '../fakes/feedback'
 import { useBackend, ok, refuse, offline, hang, anyHttp as Http, type Raw } from '../fakes/backend'
@@ -185,6 +186,18 @@ describe('answers index.html started', () => {
     expect(fetch).not.toHaveBeenCalled()
     await expect(Http('/api/home/home/img/list', 'GET', { pageIndex: 1, pageSize: 12 })).resolves.toMatchObject({ data: [{ homeImg: '/b.png' }] })
     expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('are left alone once the first screen is long past: the page opened again asks afresh', async () => {
+    api.on('/api/x', ok('fresh'))
+    early({ 'http://backend.test/api/x': Promise.resolve({ status: 200, text: JSON.stringify({ code: 200, msg: '', data: 'early' }) }) })
+    const g = globalThis as { __earlyAt?: number }
+    g.__earlyAt = performance.now() - EARLY_LIFETIME - 1
+    try {
+      await expect(Http('/api/x', 'GET')).resolves.toMatchObject({ data: 'fresh' })
+    } finally {
+      delete g.__earlyAt
+    }
   })
 
   it('still give up at the request timeout, and a failed one is a transport failure', async () => {

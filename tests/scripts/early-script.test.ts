@@ -4,6 +4,7 @@ import { describe, it, expect } from 'vitest'
 import { runInNewContext } from 'node:vm'
 import { earlyScript } from '../../scripts/early-script'
 import { endpoints, HOME_BANNER_QUERY } from '@/api/endpoints'
+import { USER_ID, USER_ID_OR_0, query, type EarlyRequest } from '@/api/earlyRequests'
 import { formEncode } from '@/api/http'
 import { sized } from '@/domain/media'
 import { homeBannerWidth } from '@/domain/pictureWidths'
@@ -17,7 +18,7 @@ interface Link {
 }
 const BANNERS = { status: 200, body: { code: 200, msg: '', data: [{ homeImg: '/oss/Image/seed/home-banner-1.png' }, { homeImg: '/oss/Image/seed/home-banner-2.png' }] } }
 
-async function start(hash: string, answers: Record<string, Answer>, screen = { width: 375, ratio: 2 }) {
+async function start(hash: string, answers: Record<string, Answer>, screen = { width: 375, ratio: 2 }, table?: Record<string, EarlyRequest[]>, stored: Record<string, string> = {}) {
   const asked: string[] = []
   const links: Link[] = []
   const document = {
@@ -31,7 +32,8 @@ async function start(hash: string, answers: Record<string, Answer>, screen = { w
     return !a || a === 'offline' ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(new Response(JSON.stringify(a.body), { status: a.status }))
   }
   const window: { innerWidth: number; devicePixelRatio: number; __early?: Record<string, Promise<{ status: number; text: string }>> } = { innerWidth: screen.width, devicePixelRatio: screen.ratio }
-  runInNewContext(earlyScript(['Index-a.js', 'Index-b.css'], { '/pages/Index/Index': [0, 1] }), { window, document, location: { hash }, fetch })
+  const localStorage = { getItem: (k: string) => stored[k] ?? null }
+  runInNewContext(earlyScript(['Index-a.js', 'Index-b.css'], { '/pages/Index/Index': [0, 1] }, table), { window, document, location: { hash }, fetch, localStorage, URLSearchParams, performance })
   // every answer read and every link made
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0))
   return { asked, links, early: window.__early! }
@@ -63,10 +65,42 @@ describe('the early start', () => {
     expect(asked[1]).toBe(bannerUrl('https://api.example.com'))
   })
 
-  it('asks only for settings on another page', async () => {
-    const { asked, links } = await start('#/pages/preview/goodsinfo?id=2', { 'settings.json': { status: 200, body: { base: '' } } })
+  it('asks only for settings on a page without a first request of its own', async () => {
+    const { asked, links } = await start('#/pages/login/login', { 'settings.json': { status: 200, body: { base: '' } } })
     expect(asked).toEqual(['settings.json'])
     expect(links).toEqual([])
+  })
+
+  describe('a page of the table', () => {
+    const table: Record<string, EarlyRequest[]> = {
+      '/pages/a/a': [
+        { path: '/api/one', data: { id: query('id', '*'), text: query('text'), pageIndex: 1, userId: USER_ID } },
+        { path: '/api/two', data: { userId: USER_ID_OR_0 }, who: 'visitor', picture: { at: ['rows', 1, 'img'], inset: 0 } },
+        { path: '/api/three', data: { userId: USER_ID }, who: 'user' },
+      ],
+    }
+    const settingsOk = { 'settings.json': { status: 200, body: { base: 'https://api.example.com/' } } } as const
+    const me = JSON.stringify({ userId: 7 })
+
+    it.each<[string, string, Record<string, string>, string[]]>([
+      ['a visitor', '#/pages/a/a?id=*12&text=a%2Bb+c%26%E5%89%A7', {}, ['/api/one?id=12&text=a%2Bb+c%26%E5%89%A7&pageIndex=1', '/api/two?userId=0']],
+      ['signed in', '#/pages/a/a?text=x&id=5', { user: me }, ['/api/one?id=5&text=x&pageIndex=1&userId=7', '/api/three?userId=7']],
+      ['a user record of no use', '#/pages/a/a?id=5&text=x', { user: '{}' }, ['/api/one?id=5&text=x&pageIndex=1', '/api/two?userId=0']],
+      ['a query value missing', '#/pages/a/a?id=5', { user: me }, ['/api/three?userId=7']],
+    ])('asks its requests as the page will, %s', async (_name, hash, stored, paths) => {
+      const { asked } = await start(hash, settingsOk, undefined, table, stored)
+      expect(asked).toEqual(['settings.json', ...paths.map((p) => 'https://api.example.com' + p)])
+    })
+
+    it.each<[string, EarlyRequest['picture'], unknown, number]>([
+      ['deep in the answer', { at: ['rows', 1, 'img'], inset: 0 }, { rows: [{}, { img: '/oss/p.png' }] }, 375],
+      ['first of a joined list', { at: ['slides'], split: ',', inset: 24 }, { slides: ' ,/oss/p.png,/oss/q.png' }, 351],
+    ])('preloads the picture an answer names (%s), as wide as it is drawn', async (_name, picture, data, drawn) => {
+      const one: Record<string, EarlyRequest[]> = { '/pages/a/a': [{ path: '/api/two', picture }] }
+      const two = 'https://api.example.com/api/two'
+      const { links } = await start('#/pages/a/a', { ...settingsOk, [two]: { status: 200, body: { code: 200, msg: '', data } } }, { width: 375, ratio: 2 }, one)
+      expect(links.filter((l) => l.as === 'image')).toEqual([expect.objectContaining({ rel: 'preload', fetchpriority: 'high', href: sized('/oss/p.png', drawn, 2) })])
+    })
   })
 
   it.each<[string, Record<string, Answer>]>([

@@ -11,7 +11,7 @@ const ABOUT_ME = `<h2>岱禾 · 让同城好玩的事更近一点</h2>
 <li>活动组局：发起或报名线下活动，付费活动凭核销码到店验证；</li>
 <li>商家工具：入驻开店，管理店铺、商品与私享商品申请。</li>
 </ul>
-<p><img src="/oss/Image/seed/banner-1.png" alt="岱禾"></p>
+<p><img src="/oss/Image/seed/banner-1.png" alt="岱禾" width="750" height="320"></p>
 <p>合作与反馈：<a href="https://www.example.com/daihe">访问岱禾官网</a></p>`
 
 const AGREE_POLICY = `<h2>岱禾用户协议</h2>
