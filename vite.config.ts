@@ -34,6 +34,9 @@ const FIRST_SCREEN = /src[\\/](pages[\\/]Index[\\/]Index\.vue|platform[\\/]dialo
 const src = (dirs: string) => new RegExp(`src[\\\\/](${dirs})(\\.|[\\\\/]|$)`)
 const shared = (dirs: string) => new RegExp(`common[\\\\/](${dirs})(\\.|[\\\\/]|$)`)
 const SHARED: Array<[string, RegExp]> = [
+  // stylesheets many pages draw (the kit's base controls, the app's shared sheets): in a family's
+  // chunk they would bring its code along to every page that draws such a control
+  ['kitbase', /vant[\\/]es[\\/](icon|popup|overlay|loading)[\\/](style[\\/]index\.mjs|index\.css)$|src[\\/]styles[\\/]/],
   ['common', new RegExp(`${src('router/nav|composables/(usePageTimeout|useRequestKey|useLeaveLater)|domain/(account|webAddress|fieldFit|rules)|plugins/fit|platform/events|Component/(navbar|topBar|appHead|login/formBar|linkRows)').source}|${shared('wire|money|inputRules').source}`)],
   ['login', src('composables/useSmsCode|Component/login/(phoneRow|codeRow|passwordRow|resetForm)')],
   ['appkey', src('composables/useAppKey|Component/(APPKEY|goods/(CenterPopup|AppKeyPopup))')],
@@ -41,6 +44,8 @@ const SHARED: Array<[string, RegExp]> = [
   ['lists', src('composables/useOwnList|Component/(ownList|pagedList)')],
   ['wallet', src('domain/wallet|composables/(cardForm|withdrawalHandOff)|Component/wallet/choiceSheet')],
   ['merchant', src('domain/merchant|composables/useMediaDraft|ossutil|platform/media|Component/merchant')],
+  // the hub's cards without the sign-up and launch forms' wheels
+  ['playcards', src('Component/play/(playCard|facts|picture)|domain/(activity|datetime)')],
   ['places', src('composables/location|platform/location|Component/(shop|SwiperDot)')],
 ]
 
