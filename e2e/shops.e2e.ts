@@ -295,9 +295,13 @@ describe('city picker', () => {
 })
 
 describe('collection and history', () => {
+  // both clocks the day after the footprints the tests set
+  const AFTER_VISITS = new Date(2026, 11, 30, 12, 0, 0)
+
   it('collected and browsed goods are found, grouped by day; a visitor is sent to login', async () => {
     const s = await phone()
     const { page } = s
+    await s.pin(AFTER_VISITS)
     await s.open('#/pages/My/collection/collection')
     await expect.poll(() => s.toasts()).toContain('请先登录')
     await expect.poll(() => s.routes(), { timeout: 4000 }).toEqual(['login'])
@@ -334,6 +338,7 @@ describe('collection and history', () => {
   it('a failed footprint request shows a retry line that loads them', async () => {
     const s = await phone()
     const { page } = s
+    await s.pin(AFTER_VISITS)
     await s.open('#/pages/Index/Index')
     await signIn(s, 3)
     await app.control('POST', '/__test/footprint', { userId: '3', merchantGoodsId: '2', track: '2026-12-29 21:10:00' })

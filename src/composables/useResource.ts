@@ -13,6 +13,8 @@ export interface Resource<T> {
   error: ShallowRef<unknown>
   /** data has arrived at least once */
   loaded: ComputedRef<boolean>
+  /** data has arrived, or the latest ask failed: what waits for the load may take its place */
+  settled: ComputedRef<boolean>
   /** asks afresh; resolves when this ask has settled (never rejects) */
   reload(): Promise<void>
   /** drops any ask in flight and forgets the data */
@@ -62,5 +64,7 @@ export function useResource<T>(fetch: () => Promise<T>, opts: ResourceOptions<T>
   if (getCurrentScope()) onScopeDispose(() => generation++)
   if (opts.immediate) void reload()
 
-  return { data, state, error, loaded: computed(() => data.value !== undefined), reload, reset }
+  const loaded = computed(() => data.value !== undefined)
+  const settled = computed(() => loaded.value || state.value === 'error')
+  return { data, state, error, loaded, settled, reload, reset }
 }

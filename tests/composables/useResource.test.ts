@@ -17,6 +17,19 @@ describe('useResource', () => {
     expect([r.state.value, r.data.value, r.loaded.value]).toEqual(['ready', [1, 2], true])
   })
 
+  it('is settled once data has come or the latest ask failed, and stays so through a reload', async () => {
+    api.on('/api/x', ok('有了')).once('/api/x', refuse('x'))
+    const r = useResource(() => Http<string>('/api/x', 'GET').then((e) => e.data))
+    const p = r.reload()
+    expect(r.settled.value).toBe(false)
+    await p
+    expect(r.settled.value).toBe(true)
+    await r.reload()
+    const again = r.reload()
+    expect([r.state.value, r.settled.value]).toEqual(['loading', true])
+    await again
+  })
+
   it.each([
     ['a refusal', refuse('服务器开小差了')],
     ['no answer', offline],

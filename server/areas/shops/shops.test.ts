@@ -75,7 +75,7 @@ describe('shop endpoints', () => {
   })
 
   it('the footprint control sets when the goods was seen', async () => {
-    const s = await makeStandIn()
+    const s = await makeStandIn({ at: new Date(2026, 11, 30, 12, 0, 0) })
     await caller(s).post('/__test/footprint', { userId: 3, merchantGoodsId: 2, track: '2026-12-29 21:10:00' })
     await caller(s).post('/__test/footprint', { userId: 3, merchantGoodsId: 5, track: '2026-12-30 08:00:00' })
     const rows = (await caller(s, await sessionCookie(s, 3)).get('/api/track/list', { userId: 3 })).data as { merchantGoodsId: number; track: string }[]

@@ -24,6 +24,10 @@ const LIST = '/api/transaction/wallet/list'
 const PAY_3 = '246810'
 const two = (n: number) => String(n).padStart(2, '0')
 const firstOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-01`
+const dayAfter = (d: Date) => {
+  const n = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
+  return `${n.getFullYear()}-${two(n.getMonth() + 1)}-${two(n.getDate())}`
+}
 /** Millionths of a yuan as text: 23000 → "0.023000". */
 const yuan6 = (micro: number) => `${Math.floor(micro / 1e6)}.${String(micro % 1e6).padStart(6, '0')}`
 /** A withdrawal as the form files it: fee and arrival in yuan at 2 % of whole fen. */
@@ -80,7 +84,7 @@ describe('withdrawals', () => {
     expect(await post(ADD, ask(115))).toMatchObject({ code: 500, msg: '请先验证支付密码' })
     expect((await get(WALLET)).data).toBe(128850 - 115)
     expect((await get('/api/transaction/wallet/list/sum')).data).toBe(before + 115)
-    const page1 = (await get(LIST, { begin: firstOf(AT), end: '2099-12-30', pageIndex: 1, pageSize: 15, type: 1 })).data as { list: Array<Record<string, unknown>> }
+    const page1 = (await get(LIST, { begin: firstOf(AT), end: dayAfter(AT), pageIndex: 1, pageSize: 15, type: 1 })).data as { list: Array<Record<string, unknown>> }
     expect(page1.list[0]).toMatchObject({ cashLogNum: 115, cashLogServiceCharge: 0.023, cashLogArrivalAccount: 1.127, myBankId: 1, myBankCode: '**** **** **** 8721' })
   })
 
